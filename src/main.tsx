@@ -1,0 +1,3 @@
+import { render } from "preact";
+
+render(<div>Idle Brakmor Factory</div>, document.getElementById("app")!);
