@@ -1,0 +1,116 @@
+// Everything the game needs from the outside world, in one object. The game
+// gets a browser platform; tests get the in-memory one from createTestPlatform.
+
+import { createFakeAds, type FakeAds, type RewardedAdNetwork } from "./ads";
+import { createFakeAudio, type AudioService, type FakeAudio } from "./audio";
+import {
+  createFakeBackButton,
+  createBrowserBackButton,
+  type BackButton,
+  type FakeBackButton,
+} from "./backButton";
+import { createBrowserLifecycle, createFakeLifecycle, type FakeLifecycle, type Lifecycle } from "./lifecycle";
+import { createLog, createMemoryLog, type Log } from "./log";
+import { MemoryStorage, Prefs, type PrefsSchema, type StorageLike } from "./prefs";
+import {
+  createBrowserLinks,
+  createBrowserSystemUi,
+  createFakeLinks,
+  createFakeSystemUi,
+  detectOs,
+  type DeviceOs,
+  type LinkOpener,
+  type SystemUi,
+} from "./system";
+import { seededRandom, systemClock, systemRandom, type Clock, type Random } from "./timers";
+
+export interface Platform {
+  readonly prefs: Prefs;
+  /** "Obtain the store": an already-resolved promise, so one await puts work in start order. */
+  getStore(): Promise<Prefs>;
+  readonly clock: Clock;
+  readonly random: Random;
+  readonly log: Log;
+  readonly audio: AudioService;
+  readonly ads: RewardedAdNetwork;
+  readonly links: LinkOpener;
+  readonly lifecycle: Lifecycle;
+  readonly backButton: BackButton;
+  readonly systemUi: SystemUi;
+  readonly os: DeviceOs;
+}
+
+function withStore(prefs: Prefs) {
+  const ready = Promise.resolve(prefs);
+  return { prefs, getStore: () => ready };
+}
+
+export interface BrowserPlatformParts {
+  storage: StorageLike;
+  schema: PrefsSchema;
+  audio: AudioService;
+  ads: RewardedAdNetwork;
+  onWriteFailed?: () => void;
+}
+
+export function createBrowserPlatform(parts: BrowserPlatformParts): Platform {
+  const log = createLog();
+  const prefs = new Prefs({
+    storage: parts.storage,
+    schema: parts.schema,
+    log,
+    clock: systemClock,
+    onWriteFailed: parts.onWriteFailed,
+  });
+  return {
+    ...withStore(prefs),
+    clock: systemClock,
+    random: systemRandom,
+    log,
+    audio: parts.audio,
+    ads: parts.ads,
+    links: createBrowserLinks(),
+    lifecycle: createBrowserLifecycle(),
+    backButton: createBrowserBackButton(),
+    systemUi: createBrowserSystemUi(),
+    os: detectOs(navigator.userAgent),
+  };
+}
+
+export interface TestPlatform extends Platform {
+  readonly storage: MemoryStorage;
+  readonly audio: FakeAudio;
+  readonly ads: FakeAds;
+  readonly links: ReturnType<typeof createFakeLinks>;
+  readonly lifecycle: FakeLifecycle;
+  readonly backButton: FakeBackButton;
+  readonly systemUi: ReturnType<typeof createFakeSystemUi>;
+}
+
+/**
+ * An in-memory platform. Timers and the clock are the global ones, so Vitest's
+ * fake timers drive the game; pass `storage` to share a save between records.
+ */
+export function createTestPlatform(
+  schema: PrefsSchema,
+  opts: { storage?: MemoryStorage; os?: DeviceOs; seed?: number; onWriteFailed?: () => void } = {},
+): TestPlatform {
+  const storage = opts.storage ?? new MemoryStorage();
+  const log = createMemoryLog();
+  const clock: Clock = { now: () => Math.trunc(Date.now()) };
+  const prefs = new Prefs({ storage, schema, log, clock, onWriteFailed: opts.onWriteFailed });
+  return {
+    ...withStore(prefs),
+    storage,
+    clock,
+    random: seededRandom(opts.seed ?? 7),
+    log,
+    audio: createFakeAudio(),
+    ads: createFakeAds(),
+    links: createFakeLinks(),
+    lifecycle: createFakeLifecycle(),
+    backButton: createFakeBackButton(),
+    systemUi: createFakeSystemUi(),
+    os: opts.os ?? "other",
+  };
+}

@@ -1,0 +1,315 @@
+// The typed key-value store that holds all of a player's progress.
+//
+// Every key lives in memory; the whole key space is persisted as one JSON
+// document in localStorage, so a flush is atomic: a purchase or a prestige is
+// either wholly on disk or not at all. Flushes are coalesced (at most two a
+// second) and can be forced (page hidden or leaving). Reads are typed by a
+// schema that the game gives the store; a stored value of the wrong type reads
+// as absent, so a damaged save can never break the game, and nothing is erased
+// until the next flush replaces the bad entry.
+
+import type { Log } from "./log";
+import type { Clock } from "./timers";
+
+export type KeyType = "bool" | "int" | "double";
+export type PrefValue = boolean | number;
+
+export interface PrefsSchema {
+  /** The one type of a key, or undefined for a key the game doesn't know. */
+  typeOf(key: string): KeyType | undefined;
+  /** Extra range checks; a value that fails reads as absent. */
+  accepts?(key: string, value: number | boolean): boolean;
+}
+
+/** The subset of the Web Storage API the store needs. */
+export interface StorageLike {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  key(index: number): string | null;
+  readonly length: number;
+}
+
+export const SAVE_KEY = "brakmor.save";
+export const BACKUP_KEY = "brakmor.save.backup";
+export const BROKEN_PREFIX = "brakmor.save.broken.";
+const FORMAT = 1;
+const FLUSH_GAP_MS = 500;
+const BACKUP_GAP_MS = 30_000;
+const BROKEN_KEEP = 3;
+const MAX_SAFE = 2 ** 53;
+
+type Stored = boolean | number | { inf: 1 | -1 };
+
+interface SaveDocument {
+  format: number;
+  seq: number;
+  values: Record<string, Stored>;
+}
+
+export interface PrefsOptions {
+  storage: StorageLike;
+  schema: PrefsSchema;
+  log: Log;
+  clock: Clock;
+  /** Called once per page load, the first time a write fails. */
+  onWriteFailed?: () => void;
+}
+
+function decode(v: unknown): PrefValue | undefined {
+  if (typeof v === "boolean") return v;
+  if (typeof v === "number") return v;
+  if (v && typeof v === "object" && "inf" in v) {
+    const inf = (v as { inf: unknown }).inf;
+    if (inf === 1) return Infinity;
+    if (inf === -1) return -Infinity;
+  }
+  return undefined;
+}
+
+function encode(v: PrefValue): Stored {
+  if (v === Infinity) return { inf: 1 };
+  if (v === -Infinity) return { inf: -1 };
+  return v;
+}
+
+function parseDocument(text: string | null): SaveDocument | null {
+  if (text === null) return null;
+  try {
+    const doc = JSON.parse(text) as unknown;
+    if (!doc || typeof doc !== "object") return null;
+    const d = doc as Partial<SaveDocument>;
+    if (d.format !== FORMAT) return null;
+    if (!d.values || typeof d.values !== "object" || Array.isArray(d.values)) return null;
+    return {
+      format: FORMAT,
+      seq: typeof d.seq === "number" && Number.isFinite(d.seq) ? d.seq : 0,
+      values: d.values,
+    };
+  } catch {
+    return null;
+  }
+}
+
+export class Prefs {
+  private readonly values = new Map<string, unknown>();
+  private readonly storage: StorageLike;
+  private readonly schema: PrefsSchema;
+  private readonly log: Log;
+  private readonly clock: Clock;
+  private readonly onWriteFailed?: () => void;
+  private seq = 0;
+  private dirty = false;
+  private flushTimer: ReturnType<typeof setTimeout> | undefined;
+  private lastFlush = -Infinity;
+  private lastBackup = -Infinity;
+  private failedOnce = false;
+  private readOnly = false;
+  private readonly reported = new Set<string>();
+  /** Counts documents written, for the benchmark and the tests. */
+  writes = 0;
+
+  constructor(opts: PrefsOptions) {
+    this.storage = opts.storage;
+    this.schema = opts.schema;
+    this.log = opts.log;
+    this.clock = opts.clock;
+    this.onWriteFailed = opts.onWriteFailed;
+    this.load();
+  }
+
+  private load(): void {
+    let raw: string | null = null;
+    try {
+      raw = this.storage.getItem(SAVE_KEY);
+    } catch {
+      raw = null;
+    }
+    let doc = parseDocument(raw);
+    if (!doc && raw !== null) {
+      this.keepBroken(raw);
+      this.log.print("prefs: the saved game could not be read; it was kept aside");
+    }
+    if (!doc) {
+      let backup: string | null = null;
+      try {
+        backup = this.storage.getItem(BACKUP_KEY);
+      } catch {
+        backup = null;
+      }
+      doc = parseDocument(backup);
+      if (doc) {
+        this.log.print("prefs: loaded the backup");
+        this.dirty = true; // rewrite the main document from it at the next flush
+      }
+    }
+    if (!doc) return;
+    this.seq = doc.seq;
+    for (const [k, v] of Object.entries(doc.values)) this.values.set(k, v);
+  }
+
+  private keepBroken(raw: string): void {
+    try {
+      this.storage.setItem(BROKEN_PREFIX + this.clock.now(), raw);
+      const broken: string[] = [];
+      for (let i = 0; i < this.storage.length; i++) {
+        const k = this.storage.key(i);
+        if (k && k.startsWith(BROKEN_PREFIX)) broken.push(k);
+      }
+      broken.sort((a, b) => Number(a.slice(BROKEN_PREFIX.length)) - Number(b.slice(BROKEN_PREFIX.length)));
+      while (broken.length > BROKEN_KEEP) this.storage.removeItem(broken.shift()!);
+    } catch {
+      // No room to keep it aside: the main document is not overwritten until a
+      // new game has something worth saving.
+    }
+  }
+
+  private read(key: string, type: KeyType): PrefValue | undefined {
+    if (!this.values.has(key)) return undefined;
+    const v = decode(this.values.get(key));
+    const ok =
+      v !== undefined &&
+      this.schema.typeOf(key) === type &&
+      (type === "bool"
+        ? typeof v === "boolean"
+        : typeof v === "number" &&
+          !Number.isNaN(v) &&
+          (type === "double" || (Number.isInteger(v) && Math.abs(v) <= MAX_SAFE))) &&
+      (this.schema.accepts?.(key, v) ?? true);
+    if (!ok) {
+      if (!this.reported.has(key)) {
+        this.reported.add(key);
+        this.log.print(`prefs: ignored a bad value under "${key}"`);
+      }
+      return undefined;
+    }
+    return v;
+  }
+
+  getBool(key: string): boolean | undefined {
+    return this.read(key, "bool") as boolean | undefined;
+  }
+  getInt(key: string): number | undefined {
+    return this.read(key, "int") as number | undefined;
+  }
+  getDouble(key: string): number | undefined {
+    return this.read(key, "double") as number | undefined;
+  }
+
+  private write(key: string, type: KeyType, value: PrefValue): boolean {
+    const declared = this.schema.typeOf(key);
+    if (declared !== type) {
+      this.log.print(`prefs: refused to write "${key}" as ${type}`);
+      return false;
+    }
+    if (typeof value === "number" && Number.isNaN(value)) {
+      this.log.print(`prefs: refused to write NaN under "${key}"`);
+      return false;
+    }
+    if (type === "int" && !(Number.isInteger(value) && Math.abs(value as number) <= MAX_SAFE)) {
+      this.log.print(`prefs: refused to write ${String(value)} under integer key "${key}"`);
+      return false;
+    }
+    if (this.readOnly) return false;
+    this.values.set(key, encode(value));
+    this.reported.delete(key);
+    this.markDirty();
+    return true;
+  }
+
+  setBool(key: string, value: boolean): boolean {
+    return this.write(key, "bool", value);
+  }
+  setInt(key: string, value: number): boolean {
+    return this.write(key, "int", value);
+  }
+  setDouble(key: string, value: number): boolean {
+    return this.write(key, "double", value);
+  }
+
+  private markDirty(): void {
+    this.dirty = true;
+    if (this.flushTimer !== undefined) return;
+    const wait = Math.max(0, this.lastFlush + FLUSH_GAP_MS - this.clock.now());
+    this.flushTimer = setTimeout(() => {
+      this.flushTimer = undefined;
+      this.flush(false);
+    }, wait);
+  }
+
+  /** Writes the document now if anything changed; `force` also refreshes the backup. */
+  flush(force = true): void {
+    if (this.flushTimer !== undefined && force) {
+      clearTimeout(this.flushTimer);
+      this.flushTimer = undefined;
+    }
+    if (this.readOnly || !this.dirty) return;
+    const values: Record<string, Stored> = {};
+    for (const [k, v] of this.values) values[k] = v as Stored;
+    const text = JSON.stringify({ format: FORMAT, seq: this.seq + 1, values });
+    const now = this.clock.now();
+    this.lastFlush = now;
+    try {
+      this.storage.setItem(SAVE_KEY, text);
+    } catch (err) {
+      this.log.print(`prefs: saving failed (${err instanceof Error ? err.name : String(err)})`);
+      if (!this.failedOnce) {
+        this.failedOnce = true;
+        this.onWriteFailed?.();
+      }
+      return; // still dirty: the next write or forced flush tries again
+    }
+    this.seq += 1;
+    this.writes += 1;
+    this.dirty = false;
+    if (force || now - this.lastBackup >= BACKUP_GAP_MS) {
+      try {
+        if (this.storage.getItem(SAVE_KEY) === text) {
+          this.storage.setItem(BACKUP_KEY, text);
+          this.lastBackup = now;
+        }
+      } catch {
+        // The main document is written; a backup can wait for the next chance.
+      }
+    }
+  }
+
+  /** After the game moves to another tab this one writes nothing more. */
+  stopWriting(): void {
+    this.flush(true);
+    this.readOnly = true;
+    if (this.flushTimer !== undefined) clearTimeout(this.flushTimer);
+    this.flushTimer = undefined;
+  }
+
+  get isWriting(): boolean {
+    return !this.readOnly;
+  }
+}
+
+/** An in-memory Web Storage stand-in, for tests and for browsers without storage. */
+export class MemoryStorage implements StorageLike {
+  readonly map = new Map<string, string>();
+  /** Set to make every setItem throw, as a full quota does. */
+  failWrites = false;
+  getItem(key: string): string | null {
+    return this.map.has(key) ? this.map.get(key)! : null;
+  }
+  setItem(key: string, value: string): void {
+    if (this.failWrites) {
+      const err = new Error("quota");
+      err.name = "QuotaExceededError";
+      throw err;
+    }
+    this.map.set(key, String(value));
+  }
+  removeItem(key: string): void {
+    this.map.delete(key);
+  }
+  key(index: number): string | null {
+    return [...this.map.keys()][index] ?? null;
+  }
+  get length(): number {
+    return this.map.size;
+  }
+}

@@ -1,0 +1,79 @@
+// Timers, the clock and a random source.
+//
+// A TimerSlot holds at most one timer. Starting anything in a slot cancels what
+// the slot held first, so a double press or a repeated reward can never leave an
+// orphan timer running. Cancelling an empty slot is a no-op.
+
+type Handle = ReturnType<typeof setInterval>;
+
+export class TimerSlot {
+  private handle: Handle | undefined;
+  private kind: "periodic" | "once" | undefined;
+
+  /** Starts a periodic timer; `fn` receives this slot so a tick can cancel itself. */
+  periodic(periodMs: number, fn: (slot: TimerSlot) => void): this {
+    this.cancel();
+    this.kind = "periodic";
+    this.handle = setInterval(() => fn(this), periodMs);
+    return this;
+  }
+
+  /** Starts a one-shot delay. */
+  once(delayMs: number, fn: () => void): this {
+    this.cancel();
+    this.kind = "once";
+    const h = setTimeout(() => {
+      if (this.handle === h) {
+        this.handle = undefined;
+        this.kind = undefined;
+      }
+      fn();
+    }, delayMs);
+    this.handle = h;
+    return this;
+  }
+
+  cancel(): void {
+    if (this.handle === undefined) return;
+    if (this.kind === "periodic") clearInterval(this.handle);
+    else clearTimeout(this.handle);
+    this.handle = undefined;
+    this.kind = undefined;
+  }
+
+  /** True while the slot holds a live timer. */
+  get isActive(): boolean {
+    return this.handle !== undefined;
+  }
+}
+
+export interface Clock {
+  /** Wall clock, whole milliseconds since the epoch. */
+  now(): number;
+}
+
+export const systemClock: Clock = { now: () => Math.trunc(Date.now()) };
+
+export interface Random {
+  /** A uniform integer from `min` to `max`, both included. */
+  intBetween(min: number, max: number): number;
+}
+
+export const systemRandom: Random = {
+  intBetween: (min, max) => min + Math.floor(Math.random() * (max - min + 1)),
+};
+
+/** A deterministic random source for tests. */
+export function seededRandom(seed = 1): Random {
+  let x = seed >>> 0 || 1;
+  return {
+    intBetween(min, max) {
+      x ^= x << 13;
+      x >>>= 0;
+      x ^= x >>> 17;
+      x ^= x << 5;
+      x >>>= 0;
+      return min + (x % (max - min + 1));
+    },
+  };
+}
