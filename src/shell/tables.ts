@@ -1,0 +1,190 @@
+/**
+ * The game's five data tables: money upgrades, case upgrades, boosts, daily rewards and stage
+ * milestones. Every record builds its own copy with the `create…` functions; only "bool" and
+ * "claimed" change while the game runs, and rows are never added, removed or reordered. The index
+ * of a row is also the number in its persisted key ("upgrade" + i + "+Visible", "itemClaimed" + i, …).
+ */
+import { IMAGES, levelIcon } from "../manifest";
+
+/** A row of the money-upgrade shop (price in money) or of the case-upgrade shop (price in cases). */
+export interface UpgradeRow {
+  /** Title of the tile and of the purchase notification. */
+  name: string;
+  /** Second line of the tile. */
+  subtext: string;
+  /** Message of the purchase notification. */
+  flushbar: string;
+  /** Picture of the tile and of the notification. */
+  icon: string;
+  /** Integer price. */
+  price: number;
+  /** True while the row is for sale. */
+  bool: boolean;
+}
+
+/** A boost of the market, priced in coins. */
+export interface BoostRow extends UpgradeRow {
+  /** Days of production the boost pays; 0 for a boost that is no time warp. */
+  warp: number;
+}
+
+/** One day of the daily-reward streak. */
+export interface DailyRewardRow {
+  /** "1" to "8". */
+  day: string;
+  /** Kept with the row; no screen shows it. */
+  flushbar: string;
+  icon: string;
+  /** Amount shown on the day's tile. */
+  quantity: number;
+  claimed: boolean;
+}
+
+/** A stage count marked in the achievement grids. */
+export interface MilestoneRow {
+  level: number;
+}
+
+function upgrade(name: string, subtext: string, flushbar: string, icon: string, price: number): UpgradeRow {
+  return Object.freeze({ name, subtext, flushbar, icon, price, bool: true });
+}
+
+function boost(
+  name: string,
+  subtext: string,
+  flushbar: string,
+  icon: string,
+  price: number,
+  warp: number,
+): BoostRow {
+  return Object.freeze({ name, subtext, flushbar, icon, price, warp, bool: true });
+}
+
+function daily(day: string, flushbar: string, icon: string, quantity: number): DailyRewardRow {
+  return Object.freeze({ day, flushbar, icon, quantity, claimed: false });
+}
+
+// Money upgrades; prices in money.
+const UPGRADES: readonly UpgradeRow[] = [
+  upgrade("Ammunition", "Speed up x2", "Increased Speed x2", levelIcon(0), 2_000), // 0
+  upgrade("Bullet Tap", "Profits x2", "Increased Tap Profits x2", levelIcon(0), 5_000), // 1
+  upgrade("Ammunition", "Speed up x2", "Increased Speed x2", levelIcon(0), 10_000), // 2
+  upgrade("Grenade", "Speed up x2", "Increased Speed x2", levelIcon(1), 25_000), // 3
+  upgrade("Equipment", "Speed up x2", "Increased Speed x2", levelIcon(2), 50_000), // 4
+  upgrade("Bullet Tap", "Profits x2", "Increased Tap Profits x2", levelIcon(0), 200_000), // 5
+  upgrade("Ammunition", "Profit x3", "Increased Profit x3", levelIcon(0), 250_000), // 6
+  upgrade("Grenade", "Profit x3", "Increased Profit x3", levelIcon(1), 500_000), // 7
+  upgrade("Equipment", "Profit x3", "Increased Profit x3", levelIcon(2), 1_000_000), // 8
+  upgrade("Pistol", "Profit x3", "Increased Profit x3", levelIcon(3), 5_000_000), // 9
+  upgrade("Heavy", "Profit x3", "Increased Profit x3", levelIcon(4), 10_000_000), // 10
+  upgrade("SMG", "Profit x3", "Increased Profit x3", levelIcon(5), 25_000_000), // 11
+  upgrade("Rifle", "Profit x3", "Increased Profit x3", levelIcon(6), 500_000_000), // 12
+  upgrade("Sniper", "Profit x3", "Increased Profit x3", levelIcon(7), 10_000_000_000), // 13
+  upgrade("Gloves", "Profit x3", "Increased Profit x3", levelIcon(8), 50_000_000_000), // 14
+  upgrade("Knife", "Profit x3", "Increased Profit x3", levelIcon(9), 250_000_000_000), // 15
+  upgrade("All Upgrade", "Profits x3", "Increased Profits x3", levelIcon(0), 1_000_000_000_000), // 16
+  upgrade("Bullet Tap", "Profits x3", "Increased Tap Profits x3", levelIcon(0), 5_000_000_000_000), // 17
+  upgrade("Ammunition", "Profit x3", "Increased Profit x3", levelIcon(0), 20_000_000_000_000), // 18
+  upgrade("Grenade", "Profit x3", "Increased Profit x3", levelIcon(1), 50_000_000_000_000), // 19
+  upgrade("Equipment", "Profit x3", "Increased Profit x3", levelIcon(2), 100_000_000_000_000), // 20
+  upgrade("Pistol", "Profit x3", "Increased Profit x3", levelIcon(3), 500_000_000_000_000), // 21
+  upgrade("Heavy", "Profit x3", "Increased Profit x3", levelIcon(4), 1_000_000_000_000_000), // 22
+  upgrade("SMG", "Profit x3", "Increased Profit x3", levelIcon(5), 2_000_000_000_000_000), // 23
+  upgrade("Rifle", "Profit x3", "Increased Profit x3", levelIcon(6), 5_000_000_000_000_000), // 24
+  upgrade("Sniper", "Profit x3", "Increased Profit x3", levelIcon(7), 7_000_000_000_000_000), // 25
+  upgrade("Gloves", "Profit x3", "Increased Profit x3", levelIcon(8), 10_000_000_000_000_000), // 26
+  upgrade("Knife", "Profit x3", "Increased Profit x3", levelIcon(9), 20_000_000_000_000_000), // 27
+  upgrade("All Upgrade", "Profits x3", "Increased Profits x3", levelIcon(0), 50_000_000_000_000_000), // 28
+];
+
+// Case upgrades; prices in cases. A stage row's message ends with its own name.
+const CASE_UPGRADES: readonly UpgradeRow[] = [
+  upgrade("Knife", "10% Cheaper Production", "10% Cheaper Production", levelIcon(9), 10), // 0
+  upgrade("Gloves", "10% Cheaper Production", "10% Cheaper Production", levelIcon(8), 100), // 1
+  upgrade("Sniper", "10% Cheaper Production", "10% Cheaper Production", levelIcon(7), 1_000), // 2
+  upgrade("Rifle", "10% Cheaper Production", "10% Cheaper Production", levelIcon(6), 9_999), // 3
+  upgrade("All Upgrade", "Profits x3", "Increased Profits x3", levelIcon(0), 10_000), // 4
+  upgrade("Cases Upgrade", "Efectiveness +2%", "Improved Case Efectiveness +2%", IMAGES.case, 100_000), // 5
+  upgrade("SMG", "10% Cheaper Production", "10% Cheaper Production", levelIcon(5), 100_000), // 6
+  upgrade("Heavy", "10% Cheaper Production", "10% Cheaper Production", levelIcon(4), 1_000_000), // 7
+  upgrade("Pistol", "10% Cheaper Production", "10% Cheaper Production", levelIcon(3), 10_000_000), // 8
+  upgrade("Heavy", "+10 Stages", "Added 10 Stages for Heavy", levelIcon(4), 25_000_000), // 9
+  upgrade("Pistol", "+10 Stages", "Added 10 Stages for Pistol", levelIcon(3), 25_000_000), // 10
+  upgrade("Grenade", "+10 Stages", "Added 10 Stages for Grenade", levelIcon(1), 25_000_000), // 11
+  upgrade("Equipment", "+10 Stages", "Added 10 Stages for Equipment", levelIcon(2), 25_000_000), // 12
+  upgrade("Cases Upgrade", "Efectiveness +2%", "Improved Case Efectiveness +2%", IMAGES.case, 100_000_000), // 13
+  upgrade("Equipment", "10% Cheaper Production", "10% Cheaper Production", levelIcon(2), 100_000_000), // 14
+  upgrade("Grenade", "+50 Stages", "Added 50 Stages for Grenade", levelIcon(1), 250_000_000), // 15
+  upgrade("Equipment", "+50 Stages", "Added 50 Stages for Equipment", levelIcon(2), 250_000_000), // 16
+  upgrade("Pistol", "+50 Stages", "Added 50 Stages for Pistol", levelIcon(3), 250_000_000), // 17
+  upgrade("Heavy", "+50 Stages", "Added 50 Stages for Heavy", levelIcon(4), 250_000_000), // 18
+  upgrade("All Upgrade", "Profits x5", "Increased Profits x5", levelIcon(0), 1_000_000_000), // 19
+  upgrade("Grenade", "10% Cheaper Production", "10% Cheaper Production", levelIcon(1), 1_000_000_000), // 20
+  upgrade("Ammunition", "10% Cheaper Production", "10% Cheaper Production", levelIcon(0), 10_000_000_000), // 21
+  upgrade("Pistol", "+100 Stages", "Added 100 Stages for Pistol", levelIcon(3), 25_000_000_000), // 22
+  upgrade("Heavy", "+100 Stages", "Added 100 Stages for Heavy", levelIcon(4), 25_000_000_000), // 23
+  upgrade("Grenade", "+100 Stages", "Added 100 Stages for Grenade", levelIcon(1), 25_000_000_000), // 24
+  upgrade("Equipment", "+100 Stages", "Added 100 Stages for Equipment", levelIcon(2), 25_000_000_000), // 25
+  upgrade("All Upgrade", "Profits x9", "Increased Profits x9", levelIcon(0), 100_000_000_000), // 26
+  upgrade("All Upgrade", "Profits x11", "Increased Profits x11", levelIcon(0), 1_000_000_000_000), // 27
+  upgrade("Bullet Tap", "Profits x3", "Increased Tap Profits x3", levelIcon(0), 100_000_000_000_000), // 28
+  upgrade("Grenade", "Profits x3", "Increased Profits x3", levelIcon(1), 250_000_000_000_000), // 29
+];
+
+// Boosts; prices in coins, then the days of production a time warp pays.
+const BOOSTS: readonly BoostRow[] = [
+  boost("All Upgrades", "x3 Multiplier", "Added x3 Multiplier", IMAGES.moneybag, 20, 0), // 0
+  boost("All Upgrades", "x7 Multiplier", "Added x7 Multiplier", IMAGES.moneybag, 35, 0), // 1
+  boost("All Upgrades", "x12 Multiplier", "Added x12 Multiplier", IMAGES.moneybag, 50, 0), // 2
+  boost("All Upgrades", "x27 Multiplier", "Added x27 Multiplier", IMAGES.moneybag, 100, 0), // 3
+  boost("Offline Production", "10% Increase", "Added 10% Increase", IMAGES.offline1, 30, 0), // 4
+  boost("Offline Production", "20% Increase", "Added 20% Increase", IMAGES.offline2, 40, 0), // 5
+  boost("Offline Production", "30% Increase", "Added 30% Increase", IMAGES.offline3, 50, 0), // 6
+  boost("Time Warp", "1 Day Time Warp", "Time Warped for 1 Day", IMAGES.warp1, 10, 1), // 7
+  boost("Time Warp", "7 Day Time Warp", "Time Warped for 7 Days", IMAGES.warp7, 30, 7), // 8
+  boost("Time Warp", "14 Day Time Warp", "Time Warped for 14 Days", IMAGES.warp14, 50, 14), // 9
+  boost("Time Warp", "30 Day Time Warp", "Time Warped for 30 Days", IMAGES.warp30, 85, 30), // 10
+  boost("Time Warp", "90 Day Time Warp", "Time Warped for 90 Days", IMAGES.warp90, 210, 90), // 11
+];
+
+// Daily rewards, day 1 to day 8; what each day grants is decided by the claim, not read from here.
+const DAILY_REWARDS: readonly DailyRewardRow[] = [
+  daily("1", "Day 1 reward claimed !", IMAGES.coinMarket, 5), // 0
+  daily("2", "Day 2 reward claimed !", IMAGES.moneybag, 3), // 1
+  daily("3", "Day 3 reward claimed !", levelIcon(0), 100), // 2
+  daily("4", "Day 4 reward claimed !", levelIcon(1), 100), // 3
+  daily("5", "Day 5 reward claimed !", IMAGES.case, 10_000), // 4
+  daily("6", "Day 6 reward claimed !", IMAGES.coinMarket, 10), // 5
+  daily("7", "Day 7 reward claimed !", IMAGES.coinMarket, 20), // 6
+  daily("8", "Day 8+ reward claimed !", IMAGES.case, 1_000_000), // 7
+];
+
+// Stage counts of the achievement grids (not the stage thresholds that speed a line up).
+const MILESTONES: readonly number[] = [
+  25, 50, 75, 100, 200, 300, 400, 500, 750, 1000, 1250, 1500, 2000, 2500, 3000, 3500,
+];
+
+/** The 29 money upgrades, every one for sale. */
+export function createUpgradeList(): UpgradeRow[] {
+  return UPGRADES.map((row) => ({ ...row }));
+}
+
+/** The 30 case upgrades, every one for sale. */
+export function createCaseUpgradeList(): UpgradeRow[] {
+  return CASE_UPGRADES.map((row) => ({ ...row }));
+}
+
+/** The 12 boosts of the market, every one for sale. */
+export function createBoostList(): BoostRow[] {
+  return BOOSTS.map((row) => ({ ...row }));
+}
+
+/** The 8 days of the daily reward, none claimed. */
+export function createDailyRewardList(): DailyRewardRow[] {
+  return DAILY_REWARDS.map((row) => ({ ...row }));
+}
+
+/** The 16 stage milestones of the achievement grids. */
+export function createMilestoneList(): MilestoneRow[] {
+  return MILESTONES.map((level) => ({ level }));
+}
