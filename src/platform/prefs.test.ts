@@ -1,0 +1,172 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { createMemoryLog } from "./log";
+import { BACKUP_KEY, BROKEN_PREFIX, MemoryStorage, Prefs, SAVE_KEY, type PrefsSchema } from "./prefs";
+
+const TYPES: Record<string, "bool" | "int" | "double"> = {
+  flag: "bool",
+  count: "int",
+  money: "double",
+  cycle: "int",
+};
+const schema: PrefsSchema = {
+  typeOf: (k) => TYPES[k],
+  accepts: (k, v) => (k === "cycle" ? (v as number) >= 1 : true),
+};
+
+const clock = { now: () => Date.now() };
+
+function open(storage: MemoryStorage, onWriteFailed?: () => void) {
+  const log = createMemoryLog();
+  return { prefs: new Prefs({ storage, schema, log, clock, onWriteFailed }), log };
+}
+
+function doc(values: Record<string, unknown>, seq = 1) {
+  return JSON.stringify({ format: 1, seq, values });
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe("the save document", () => {
+  test("writes one document with every key, Infinity as an object, seq growing by one a flush", () => {
+    const storage = new MemoryStorage();
+    const { prefs } = open(storage);
+    prefs.setBool("flag", true);
+    prefs.setInt("count", 3);
+    prefs.setDouble("money", Infinity);
+    prefs.flush();
+    const first = JSON.parse(storage.getItem(SAVE_KEY)!);
+    expect(first).toEqual({ format: 1, seq: 1, values: { flag: true, count: 3, money: { inf: 1 } } });
+    prefs.setDouble("money", -Infinity);
+    prefs.flush();
+    expect(JSON.parse(storage.getItem(SAVE_KEY)!).seq).toBe(2);
+
+    const again = open(storage).prefs;
+    expect(again.getDouble("money")).toBe(-Infinity);
+    expect(again.getInt("count")).toBe(3);
+    expect(again.getBool("flag")).toBe(true);
+  });
+
+  test("coalesces a burst of writes into at most two flushes a second", async () => {
+    const storage = new MemoryStorage();
+    const { prefs } = open(storage);
+    for (let i = 0; i < 100; i++) {
+      prefs.setDouble("money", i);
+      await vi.advanceTimersByTimeAsync(10);
+    }
+    await vi.advanceTimersByTimeAsync(1000);
+    // 100 writes over ~1 s: a flush every 500 ms at the most
+    expect(prefs.writes).toBeLessThanOrEqual(4);
+    expect(open(storage).prefs.getDouble("money")).toBe(99);
+  });
+
+  test("refuses NaN and wrongly typed writes, keeping the old value", () => {
+    const storage = new MemoryStorage();
+    const { prefs, log } = open(storage);
+    prefs.setDouble("money", 5);
+    expect(prefs.setDouble("money", NaN)).toBe(false);
+    expect(prefs.setInt("count", 1.5)).toBe(false);
+    expect(prefs.setBool("money", true)).toBe(false);
+    expect(prefs.getDouble("money")).toBe(5);
+    expect(log.lines.filter((l) => l.startsWith("prefs: refused"))).toHaveLength(3);
+  });
+});
+
+describe("reading a damaged save", () => {
+  test.each([
+    ["a string where a number belongs", { money: "12", count: 2 }, "money"],
+    ["a number where a bool belongs", { flag: 1, count: 2 }, "flag"],
+    ["a fraction under an integer key", { count: 2.5, money: 1 }, "count"],
+    ["an integer beyond 2^53", { count: 2 ** 54, money: 1 }, "count"],
+    ["a cycle of 0", { cycle: 0, money: 1 }, "cycle"],
+    ["null (what JSON makes of NaN)", { money: null, count: 2 }, "money"],
+  ])("%s reads as absent, the good keys keep their values", (_name, values, bad) => {
+    const storage = new MemoryStorage();
+    storage.setItem(SAVE_KEY, doc(values));
+    const { prefs, log } = open(storage);
+    const read = (k: string) =>
+      k === "flag" ? prefs.getBool(k) : k === "money" ? prefs.getDouble(k) : prefs.getInt(k);
+    expect(read(bad)).toBeUndefined();
+    for (const k of Object.keys(values).filter((k) => k !== bad)) expect(read(k)).toBeDefined();
+    expect(log.lines).toContain(`prefs: ignored a bad value under "${bad}"`);
+    // nothing is erased until something new is written
+    expect(storage.getItem(SAVE_KEY)).toBe(doc(values));
+  });
+
+  test("a truncated document is kept aside and the backup loads", () => {
+    const storage = new MemoryStorage();
+    storage.setItem(BACKUP_KEY, doc({ money: 42 }));
+    const broken = doc({ money: 99 }).slice(0, 20);
+    storage.setItem(SAVE_KEY, broken);
+    const { prefs } = open(storage);
+    expect(prefs.getDouble("money")).toBe(42);
+    const aside = [...storage.map.entries()].filter(([k]) => k.startsWith(BROKEN_PREFIX));
+    expect(aside.map(([, v]) => v)).toEqual([broken]);
+    // the backup is written back as the main document at the next flush
+    prefs.flush();
+    expect(JSON.parse(storage.getItem(SAVE_KEY)!).values.money).toBe(42);
+  });
+
+  test("an unknown format starts a new game without erasing the old text; at most three are kept aside", () => {
+    const storage = new MemoryStorage();
+    for (let i = 0; i < 5; i++) {
+      vi.advanceTimersByTime(1000);
+      storage.setItem(SAVE_KEY, JSON.stringify({ format: 99, n: i }));
+      const { prefs } = open(storage);
+      expect(prefs.getDouble("money")).toBeUndefined();
+    }
+    const aside = [...storage.map.keys()].filter((k) => k.startsWith(BROKEN_PREFIX));
+    expect(aside).toHaveLength(3);
+    expect(aside.map((k) => JSON.parse(storage.getItem(k)!).n).sort()).toEqual([2, 3, 4]);
+  });
+});
+
+describe("failed writes", () => {
+  test("a setItem that throws leaves the previous document loadable and is reported once", () => {
+    const storage = new MemoryStorage();
+    const failed = vi.fn();
+    const { prefs } = open(storage, failed);
+    prefs.setDouble("money", 1);
+    prefs.flush();
+    storage.failWrites = true;
+    prefs.setDouble("money", 2);
+    prefs.flush();
+    prefs.setDouble("money", 3);
+    prefs.flush();
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(prefs.getDouble("money")).toBe(3); // the game goes on
+    storage.failWrites = false;
+    expect(open(storage).prefs.getDouble("money")).toBe(1);
+    // once space is back the next flush catches up
+    prefs.flush();
+    expect(open(storage).prefs.getDouble("money")).toBe(3);
+  });
+});
+
+describe("backup", () => {
+  test("is refreshed on forced flushes and at most every 30 s otherwise", async () => {
+    const storage = new MemoryStorage();
+    const { prefs } = open(storage);
+    prefs.setDouble("money", 1);
+    prefs.flush(); // forced
+    expect(JSON.parse(storage.getItem(BACKUP_KEY)!).values.money).toBe(1);
+    prefs.setDouble("money", 2);
+    await vi.advanceTimersByTimeAsync(1000); // coalesced flush, not forced
+    expect(JSON.parse(storage.getItem(SAVE_KEY)!).values.money).toBe(2);
+    expect(JSON.parse(storage.getItem(BACKUP_KEY)!).values.money).toBe(1);
+    await vi.advanceTimersByTimeAsync(30_000);
+    prefs.setDouble("money", 3);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(JSON.parse(storage.getItem(BACKUP_KEY)!).values.money).toBe(3);
+  });
+
+  test("a tab that stopped writing flushes once and then writes nothing", () => {
+    const storage = new MemoryStorage();
+    const { prefs } = open(storage);
+    prefs.setDouble("money", 7);
+    prefs.stopWriting();
+    expect(prefs.setDouble("money", 8)).toBe(false);
+    prefs.flush();
+    expect(JSON.parse(storage.getItem(SAVE_KEY)!).values.money).toBe(7);
+  });
+});
