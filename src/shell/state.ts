@@ -8,6 +8,7 @@
 
 import type { AdTargeting } from "../platform/ads";
 import type { Platform } from "../platform";
+import { AD_TARGETING_KEYWORDS } from "../rewards/adConfig";
 import { TimerSlot } from "../platform/timers";
 import {
   createBoostList,
@@ -53,13 +54,8 @@ export const RESEARCH_TIME: readonly number[] = Object.freeze([
   12, 32, 62, 122, 242, 362, 482, 722, 962, 1442,
 ]);
 
-export const AD_KEYWORDS: readonly string[] = Object.freeze([
-  "games",
-  "mobile games",
-  "video games",
-  "kessvar",
-  "brakmor",
-]);
+/** Targeting keywords of every ad load; the ad configuration holds them. */
+export const AD_KEYWORDS: readonly string[] = AD_TARGETING_KEYWORDS;
 
 export type RewardKind = "Offline" | "Research" | "Bonusx3" | "Gift" | "Prestige" | "EarnCoins";
 
@@ -146,6 +142,8 @@ export class _MyHomePageState {
   offlineTimeText: string | undefined = undefined;
   offlineScore: number | undefined = undefined;
   offlineScoreDouble: number | undefined = undefined;
+  /** The doubled amount the offline dialog offered when its watch-ad button was pressed. */
+  offlineAdOffer: number | undefined = undefined;
 
   // Daily reward.
   dailyRewardList: DailyRewardRow[] = createDailyRewardList();

@@ -1,0 +1,94 @@
+// Offline earnings: the share of production earned while away, the dialog
+// that offers it after 20 minutes or more, and its three ways out: collect,
+// double it with an ad, or close. Each offer pays at most once.
+
+import type { Prefs } from "../platform/prefs";
+import { K } from "../shell/keys";
+import type { _MyHomePageState } from "../shell/state";
+import { playCoin3, playOut } from "../settings/sound";
+import { showRewardedAd } from "./ads";
+
+/** The dialog shows only after at least this long away. */
+export const OFFLINE_DIALOG_MIN_MS = 1_200_000;
+
+/** Money earned over `offlineTime` ms at the offline share; 0 when the sum is not a finite number. */
+export function offlineEarnings(s: _MyHomePageState, offlineTime: number): number {
+  let sum = 0;
+  for (let i = 0; i < 10; i++) {
+    sum +=
+      (offlineTime / s.timerLevel[i]) *
+      s.rewardLevel[i] *
+      s.multiplicatorLevel[i] *
+      s.multiplicatorGlobal *
+      s.multiplicatorPermanent;
+  }
+  const e = s.dividerOffline * sum;
+  return Number.isFinite(e) ? e : 0;
+}
+
+/** Computes the offline amount and its double from `offlineTime`. */
+export function getOfflineScore(s: _MyHomePageState): void {
+  const e = offlineEarnings(s, s.offlineTime);
+  s.update(() => {
+    s.offlineScore = e;
+    s.offlineScoreDouble = e * 2;
+  });
+  s.platform.log.print(String(s.offlineScore));
+}
+
+/** Whether the dialog is on screen. */
+export function isOfflineDialogShown(s: _MyHomePageState): boolean {
+  return s.offlineTime >= OFFLINE_DIALOG_MIN_MS && s.offlineVisible === true;
+}
+
+function credit(s: _MyHomePageState, p: Prefs, amount: number): void {
+  s.score += amount;
+  p.setDouble(K.score, s.score);
+  s.totalscoresession += amount;
+  p.setDouble(K.totalscoresession, s.totalscoresession);
+  s.totalscoregame += amount;
+  p.setDouble(K.totalscoregame, s.totalscoregame);
+}
+
+function closeOffer(s: _MyHomePageState, p: Prefs): void {
+  s.offlineVisible = false;
+  s.offlineAdOffer = undefined;
+  p.setBool(K.offlineVisible, false);
+}
+
+/** "Collect Reward": pays the amount shown, once. */
+export async function collectOfflineReward(s: _MyHomePageState): Promise<void> {
+  if (!s.offlineVisible) return;
+  void playCoin3(s);
+  const p = await s.platform.getStore();
+  if (s.disposed || !s.offlineVisible) return;
+  s.update(() => {
+    credit(s, p, s.offlineScore ?? 0);
+    closeOffer(s, p);
+  });
+}
+
+/** The close button: nothing is paid. */
+export async function closeOfflineDialog(s: _MyHomePageState): Promise<void> {
+  const p = await s.platform.getStore();
+  if (s.disposed) return;
+  void playOut(s);
+  s.update(() => closeOffer(s, p));
+}
+
+/** The watch-ad button: remembers the doubled amount on screen, then shows the ad. */
+export function watchOfflineAd(s: _MyHomePageState): void {
+  s.offlineAdOffer = s.offlineScoreDouble ?? 0;
+  showRewardedAd(s, "Offline");
+}
+
+/**
+ * The "Offline" ad reward: pays the doubled amount that was offered when the
+ * watch-ad button was pressed (the amount now computed when no button was),
+ * and closes the dialog.
+ */
+export function payDoubledOffline(s: _MyHomePageState, p: Prefs): void {
+  const amount = s.offlineAdOffer ?? s.offlineScoreDouble ?? 0;
+  credit(s, p, Number.isFinite(amount) ? amount : 0);
+  closeOffer(s, p);
+}

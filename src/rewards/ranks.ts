@@ -1,0 +1,43 @@
+// Ranks: the stored rank level as a title and a picture.
+
+import { rankImage } from "../manifest";
+import { K } from "../shell/keys";
+import type { _MyHomePageState } from "../shell/state";
+
+export const RANK_NAMES: readonly string[] = Object.freeze([
+  "Silver I",
+  "Silver II",
+  "Silver III",
+  "Silver IV",
+  "Silver Elite",
+  "Silver Elite Master",
+  "Gold Nova I",
+  "Gold Nova II",
+  "Gold Nova III",
+  "Gold Nova Master",
+  "Master Guardian I",
+  "Master Guardian II",
+  "Master Guardian Elite",
+  "Distinguished Master Guardian",
+  "Legendary Eagle",
+  "Legendary Eagle Master",
+  "Supreme Master First Class",
+  "Global Elite",
+]);
+
+/** Title and picture of rank level `r`; none for a level below 1 or with a fraction below 18. */
+export function rankOf(r: number): { name: string; image: string } | undefined {
+  if (Number.isInteger(r) && r >= 1 && r <= 17) return { name: RANK_NAMES[r - 1], image: rankImage(r) };
+  if (r >= 18) return { name: RANK_NAMES[17], image: rankImage(18) };
+  return undefined;
+}
+
+/** Sets `rankName` and `rankImage` from the stored rank; asks for no rebuild. */
+export async function _getRank(s: _MyHomePageState): Promise<void> {
+  const p = await s.platform.getStore();
+  if (s.disposed) return;
+  const rank = rankOf(p.getDouble(K.ranklevel) ?? 1);
+  if (!rank) return;
+  s.rankName = rank.name;
+  s.rankImage = rank.image;
+}

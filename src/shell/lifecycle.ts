@@ -1,0 +1,128 @@
+// The main screen's life: the start sequence, the reaction to the page being
+// hidden and shown, the tear-down, the time away and its text, and the back
+// button, which never leaves the game.
+
+import type { LifecycleState } from "../platform/lifecycle";
+import { _starttimerLevel } from "../production/payout";
+import { resumeResearch } from "../production/research";
+import { getRewardAdUnitId, rewardAdListener } from "../rewards/ads";
+import { getOfflineScore } from "../rewards/offline";
+import { startBonusx3Timer, startProfitx3Timer } from "../rewards/offers";
+import { _getRank } from "../rewards/ranks";
+import { playBackround, playStart, setVolume } from "../settings/sound";
+import { _afterLayout, initTargets } from "../settings/tutorial";
+import { clearFlushBars } from "./flushbar";
+import { K } from "./keys";
+import { _loadData } from "./persist";
+import type { _MyHomePageState } from "./state";
+
+const SLASHES = "////////////////////////////////////////";
+
+/** Runs `fn` once after the next frame is laid out (at once-ish where there are no frames). */
+function afterFirstFrame(s: _MyHomePageState, fn: () => void): void {
+  if (typeof requestAnimationFrame === "function") {
+    let inner = 0;
+    const outer = requestAnimationFrame(() => {
+      inner = requestAnimationFrame(() => fn());
+    });
+    s.registrations.push(() => {
+      cancelAnimationFrame(outer);
+      cancelAnimationFrame(inner);
+    });
+  } else {
+    const h = setTimeout(fn, 0);
+    s.registrations.push(() => clearTimeout(h));
+  }
+}
+
+/** The start: every step started in order, none waiting for another. */
+export function initState(s: _MyHomePageState): void {
+  void setVolume(s);
+  initTargets(s);
+  afterFirstFrame(s, () => {
+    if (!s.disposed) _afterLayout(s);
+  });
+  s.platform.ads.setListener(rewardAdListener(s));
+  s.registrations.push(() => s.platform.ads.setListener(null));
+  s.platform.ads.load(getRewardAdUnitId(s), s.adTargetingInfo);
+  s.registrations.push(s.platform.backButton.add(myInterceptor));
+  s.registrations.push(s.platform.lifecycle.addObserver((state) => didChangeAppLifecycleState(s, state)));
+  void _loadData(s);
+  void _getRank(s);
+  void playBackround(s);
+  void playStart(s);
+  for (const line of [1, 2, 3, 4, 5, 6, 7, 8, 9, 0]) void _starttimerLevel(s, line);
+  void resumeResearch(s);
+  startProfitx3Timer(s);
+  startBonusx3Timer(s);
+  void loadOfflineTime(s);
+  getDurationfromSeconds(s);
+  getOfflineScore(s);
+}
+
+/** The tear-down: lifecycle notices, the back button and the ad listener end; every timer stops. */
+export function dispose(s: _MyHomePageState): void {
+  if (s.disposed) return;
+  s.disposed = true;
+  for (const undo of s.registrations.splice(0).reverse()) undo();
+  s.stopAllTimers();
+  clearFlushBars(s);
+}
+
+export function didChangeAppLifecycleState(s: _MyHomePageState, state: LifecycleState): void {
+  const music = s.platform.audio.music;
+  if (state === "paused" || state === "inactive" || state === "detached") {
+    void saveExitTime(s);
+    music.pause();
+    s.platform.log.print(SLASHES + state);
+  } else if (state === "resumed") {
+    void loadOfflineTime(s);
+    if (s.backroundMusic) music.play();
+    getDurationfromSeconds(s);
+    s.platform.log.print(SLASHES + state);
+  }
+}
+
+/** Stores when the game left the foreground and arms the offline dialog. */
+export async function saveExitTime(s: _MyHomePageState): Promise<void> {
+  const p = await s.platform.getStore();
+  if (s.disposed) return;
+  s.update(() => {
+    s.savedExitTime = s.platform.clock.now();
+    p.setInt(K.SavedExitTime, s.savedExitTime);
+    s.offlineVisible = true;
+    p.setBool(K.offlineVisible, true);
+  });
+}
+
+/** Time away since the stored exit time (0 when none, never negative), its text and its earnings. */
+export async function loadOfflineTime(s: _MyHomePageState): Promise<void> {
+  const now = s.platform.clock.now();
+  const p = await s.platform.getStore();
+  if (s.disposed) return;
+  const exit = p.getInt(K.SavedExitTime) ?? 0;
+  s.offlineTime = exit !== 0 ? Math.max(0, now - exit) : 0;
+  getDurationfromSeconds(s);
+  getOfflineScore(s);
+}
+
+/** Time away as text, from `offlineTime` in milliseconds. */
+export function offlineTimeTextOf(ms: number): string {
+  const sec = Math.trunc(ms / 1000);
+  const m = Math.trunc(ms / 60000);
+  const h = Math.trunc(sec / 3600);
+  const d = Math.trunc(sec / 86400);
+  if (sec < 120) return m + " Minute";
+  if (sec < 3600) return m + " Minutes";
+  if (sec < 86400) return h + " Hours  " + (m - 60 * h) + " Minutes";
+  return d + " Days  " + (h - 24 * d) + " Hours  " + (m - 60 * h) + " Minutes";
+}
+
+export function getDurationfromSeconds(s: _MyHomePageState): void {
+  s.offlineTimeText = offlineTimeTextOf(s.offlineTime);
+}
+
+/** The back button: always handled, so it never closes a page or leaves the game. */
+export function myInterceptor(_stopDefault: boolean): boolean {
+  return true;
+}
