@@ -174,6 +174,10 @@ export class _MyHomePageState {
   upgradeVisible: boolean[] = Array.from({ length: 29 }, () => true);
   caseUpgradeVisible: boolean[] = Array.from({ length: 30 }, () => true);
   milestoneList: MilestoneRow[] = createMilestoneList();
+  /** Selected tab of the upgrades page (0 = "Money", 1 = "Cases"); kept while the page is hidden. */
+  upgradesTab = 0;
+  /** Selected tab of the achievements page (0 = "Achievements", 1 = "Statistics"). */
+  achievementsTab = 0;
 
   // Page flags.
   mainScreenVisible = true;
