@@ -1,0 +1,28 @@
+// Draws every picture of the game into public/. Run through `npm run assets`.
+import { join } from "node:path";
+import sharp from "sharp";
+import { catalogue } from "./pictures/index.mjs";
+import { ROOT, svgToPng, writePng } from "./lib/render.mjs";
+
+export async function buildPictures({ only } = {}) {
+  const all = catalogue();
+  const sizes = {};
+  for (const [path, spec] of Object.entries(all)) {
+    if (only && !path.includes(only)) continue;
+    let png = svgToPng(spec.svg, spec.width);
+    if (spec.blur || spec.darken) {
+      let img = sharp(png);
+      if (spec.blur) img = img.blur(spec.blur);
+      if (spec.darken) img = img.linear(spec.darken, 0);
+      png = await img.png().toBuffer();
+    }
+    sizes[path] = await writePng(join(ROOT, "public", path), png, { colors: spec.colors });
+  }
+  return sizes;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const sizes = await buildPictures({ only: process.argv[2] });
+  const total = Object.values(sizes).reduce((a, b) => a + b, 0);
+  console.log(`${Object.keys(sizes).length} pictures, ${(total / 1024).toFixed(0)} kB`);
+}

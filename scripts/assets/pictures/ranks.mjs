@@ -1,0 +1,137 @@
+// Eighteen rank insignia of our own design. They climb in four ways at once: the plate's
+// metal (silver, gold, jade, violet, ruby, platinum), its shape, the marks on it (chevrons,
+// then stars) and the ornaments around it (laurels, wings, crown, rays).
+import { iconShape, INK, object, polygon, shadowFilter, sparkle, starPath, svgDoc } from "../lib/art.mjs";
+
+const S = 150;
+const C = 75;
+
+const METALS = {
+  silver: ["#ffffff", "#c3ccd3", "#5f6b74"],
+  gold: ["#fff5c0", "#f0bf3e", "#8d5a0c"],
+  jade: ["#c9ffe9", "#2fbf8f", "#0b4a3a"],
+  violet: ["#f1d7ff", "#a45ff0", "#3f1570"],
+  ruby: ["#ffd0d6", "#e0344f", "#5e0a1a"],
+  platinum: ["#ffffff", "#bfe6ff", "#4b6fa0"],
+};
+
+function defs(metal) {
+  const [a, b, c] = METALS[metal];
+  return (
+    shadowFilter("sh", S, 0.6) +
+    `<linearGradient id="pl" x1="0" y1="0" x2="0.3" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="0.5" stop-color="${b}"/><stop offset="0.55" stop-color="${b}"/><stop offset="1" stop-color="${c}"/></linearGradient>` +
+    `<linearGradient id="inner" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#26333a"/><stop offset="1" stop-color="#0e1519"/></linearGradient>` +
+    `<radialGradient id="rays" cx="0.5" cy="0.5" r="0.5"><stop offset="0" stop-color="${b}" stop-opacity="0.9"/><stop offset="1" stop-color="${b}" stop-opacity="0"/></radialGradient>`
+  );
+}
+
+const SHAPES = {
+  shield: (r) =>
+    `M${C - r} ${C - r * 0.8} L${C + r} ${C - r * 0.8} L${C + r} ${C + r * 0.1} Q${C + r} ${C + r * 0.7} ${C} ${C + r * 1.05} Q${C - r} ${C + r * 0.7} ${C - r} ${C + r * 0.1}Z`,
+  hex: (r) => polygon(C, C, r * 1.08, 6, -90),
+  oct: (r) => polygon(C, C, r * 1.06, 8, -67.5),
+  circle: (r) => `M${C - r} ${C} A${r} ${r} 0 1 0 ${C + r} ${C} A${r} ${r} 0 1 0 ${C - r} ${C}Z`,
+};
+
+function plate(shape, r) {
+  const d = SHAPES[shape](r);
+  const di = SHAPES[shape](r * 0.8);
+  return (
+    `<path d="${d}" fill="${INK}" stroke="${INK}" stroke-width="8" stroke-linejoin="round"/>` +
+    `<path d="${d}" fill="url(#pl)"/>` +
+    `<path d="${di}" fill="url(#inner)" stroke="${INK}" stroke-width="2"/>`
+  );
+}
+
+function chevrons(n, y0) {
+  let out = "";
+  const gap = 11;
+  const top = y0 - ((n - 1) * gap) / 2;
+  for (let i = 0; i < n; i++) {
+    const y = top + i * gap;
+    const d = `M${C - 26} ${y - 6} L${C} ${y + 8} L${C + 26} ${y - 6}`;
+    out += `<path d="${d}" fill="none" stroke="${INK}" stroke-width="11" stroke-linecap="round" stroke-linejoin="round"/>`;
+    out += `<path d="${d}" fill="none" stroke="url(#pl)" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`;
+  }
+  return out;
+}
+
+function stars(n, y, r = 11) {
+  let out = "";
+  const gap = r * 2.1;
+  for (let i = 0; i < n; i++) {
+    const x = C + (i - (n - 1) / 2) * gap;
+    out += `<path d="${starPath(x, y, r + 2.5)}" fill="${INK}" stroke="${INK}" stroke-width="2" stroke-linejoin="round"/><path d="${starPath(x, y, r)}" fill="url(#pl)"/>`;
+  }
+  return out;
+}
+
+const ornament = (name, box, fill = "url(#pl)") => object(iconShape(name), box, { fill, outline: 3 });
+
+/** Rank 1 to 18 → SVG. */
+export function rankSvg(rank) {
+  let metal = "silver";
+  let shape = "shield";
+  let inner = "";
+  let around = "";
+  let back = "";
+  if (rank <= 6) {
+    if (rank <= 4) inner = chevrons(rank, C - 2);
+    else if (rank === 5) inner = chevrons(3, C + 6) + stars(1, C - 22, 9);
+    else inner = chevrons(3, C + 8) + stars(2, C - 22, 8);
+    if (rank === 6) around = ornament("laurels", { x: 14, y: 40, w: 122, h: 100 });
+  } else if (rank <= 10) {
+    metal = "gold";
+    shape = "hex";
+    const n = rank - 6;
+    inner =
+      n <= 3 ? stars(n, C, n === 1 ? 20 : n === 2 ? 15 : 11) : stars(3, C + 10, 10) + stars(1, C - 16, 12);
+    if (rank === 10) around = ornament("laurels", { x: 10, y: 40, w: 130, h: 104 });
+  } else if (rank <= 14) {
+    metal = "jade";
+    shape = "oct";
+    const n = rank - 10;
+    inner =
+      n === 1
+        ? stars(1, C, 22)
+        : n === 2
+          ? stars(2, C, 15)
+          : n === 3
+            ? stars(1, C - 6, 18) + chevrons(1, C + 24)
+            : stars(3, C - 4, 11) + chevrons(1, C + 24);
+    around = ornament("laurels", { x: 4, y: 36, w: 142, h: 112 });
+    if (rank === 14) back = `<circle cx="${C}" cy="${C}" r="74" fill="url(#rays)" opacity="0.6"/>`;
+  } else if (rank <= 16) {
+    metal = "violet";
+    shape = "shield";
+    back = ornament("angel-wings", { x: 0, y: 20, w: 150, h: 90 });
+    inner = stars(1, C + 2, 22);
+    if (rank === 16) around = ornament("crown", { x: 50, y: 0, w: 50, h: 34 });
+  } else if (rank === 17) {
+    metal = "ruby";
+    shape = "hex";
+    back =
+      `<circle cx="${C}" cy="${C}" r="75" fill="url(#rays)" opacity="0.7"/>` +
+      ornament("angel-wings", { x: 0, y: 24, w: 150, h: 90 });
+    inner = stars(1, C - 6, 16) + stars(2, C + 20, 8);
+    around = ornament("crown", { x: 48, y: 0, w: 54, h: 36 });
+  } else {
+    metal = "platinum";
+    shape = "circle";
+    let rays = "";
+    for (let i = 0; i < 16; i++)
+      rays += `<path d="M${C} ${C} L${C - 6} 0 L${C + 6} 0Z" transform="rotate(${i * 22.5} ${C} ${C})" fill="#bfe6ff" opacity="0.55"/>`;
+    back =
+      `<circle cx="${C}" cy="${C}" r="75" fill="url(#rays)"/>` +
+      rays +
+      ornament("laurels", { x: 2, y: 34, w: 146, h: 116 });
+    inner = `<path d="${starPath(C, C + 2, 30, 8, 0.5)}" fill="${INK}"/><path d="${starPath(C, C + 2, 26, 8, 0.5)}" fill="url(#pl)"/>`;
+    around =
+      ornament("crown", { x: 44, y: 0, w: 62, h: 40 }, "url(#m-gold)") +
+      sparkle(124, 30, 12) +
+      sparkle(26, 118, 9);
+  }
+  const r = rank >= 15 ? 40 : 44;
+  const body = `<g filter="url(#sh)">${back}${plate(shape, r)}${inner}${around}</g>`;
+  return svgDoc(S, S, body, defs(metal));
+}
