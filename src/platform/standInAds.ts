@@ -1,0 +1,128 @@
+// The in-page rewarded-ad network: a short sponsor card with a countdown. It
+// reports "opened" when the card shows, "rewarded" only when the countdown has
+// run to its end (at most once per card), and "closed" when the card goes,
+// watched or skipped. It keeps its next ad ready by itself, retrying a failed
+// load, and a test can make the next load fail.
+
+import { h, render } from "preact";
+import type { AdListener, AdTargeting, RewardedAdNetwork } from "./ads";
+import { StandInAdCard } from "./StandInAd";
+
+export interface StandInAdsOptions {
+  /** Seconds the card must be watched for its reward. */
+  watchSeconds?: number;
+  /** How long a load takes, in ms. */
+  loadMs?: number;
+  /** Wait before the network retries a failed load, in ms. */
+  retryMs?: number;
+  /** Where the card is mounted; the phone frame by default. */
+  host?: () => HTMLElement | null;
+}
+
+export interface StandInAds extends RewardedAdNetwork {
+  /** The next load fails (once). */
+  failNextLoad(): void;
+  /** An ad is loaded and waiting to be shown. */
+  readonly ready: boolean;
+  /** A card is on screen. */
+  readonly showing: boolean;
+}
+
+function defaultHost(): HTMLElement | null {
+  if (typeof document === "undefined") return null;
+  return document.getElementById("phone-frame") ?? document.getElementById("app") ?? document.body;
+}
+
+export function createStandInAds(opts: StandInAdsOptions = {}): StandInAds {
+  const watchSeconds = opts.watchSeconds ?? 5;
+  const loadMs = opts.loadMs ?? 300;
+  const retryMs = opts.retryMs ?? 5000;
+  const host = opts.host ?? defaultHost;
+
+  let listener: AdListener | null = null;
+  let ready = false;
+  let loading: ReturnType<typeof setTimeout> | undefined;
+  let retry: ReturnType<typeof setTimeout> | undefined;
+  let failNext = false;
+  let showing = false;
+
+  const emit: AdListener = (event, amount, type) => listener?.(event, amount, type);
+
+  const fetchAd = () => {
+    if (ready || loading !== undefined) return;
+    if (retry !== undefined) {
+      clearTimeout(retry);
+      retry = undefined;
+    }
+    loading = setTimeout(() => {
+      loading = undefined;
+      if (failNext) {
+        failNext = false;
+        emit("failedToLoad");
+        retry = setTimeout(() => {
+          retry = undefined;
+          fetchAd();
+        }, retryMs);
+        return;
+      }
+      ready = true;
+      emit("loaded");
+    }, loadMs);
+  };
+
+  const showCard = () => {
+    const parent = host();
+    if (!parent) return false;
+    const mount = document.createElement("div");
+    mount.className = "standin-ad-host";
+    parent.appendChild(mount);
+    let rewarded = false;
+    const close = () => {
+      render(null, mount);
+      mount.remove();
+      showing = false;
+      emit("closed");
+      fetchAd(); // the network keeps its next ad ready on its own
+    };
+    const finish = () => {
+      if (rewarded) return;
+      rewarded = true;
+      emit("rewarded", 1, "reward");
+    };
+    render(h(StandInAdCard, { seconds: watchSeconds, onWatched: finish, onClose: close }), mount);
+    return true;
+  };
+
+  return {
+    initialize() {
+      fetchAd();
+    },
+    load(_adUnitId: string | undefined, _targeting: AdTargeting) {
+      if (ready) {
+        emit("loaded");
+        return;
+      }
+      fetchAd();
+    },
+    async show() {
+      if (!ready || showing) return false;
+      if (!showCard()) return false;
+      ready = false;
+      showing = true;
+      emit("opened");
+      return true;
+    },
+    setListener(l) {
+      listener = l;
+    },
+    failNextLoad() {
+      failNext = true;
+    },
+    get ready() {
+      return ready;
+    },
+    get showing() {
+      return showing;
+    },
+  };
+}
