@@ -1,0 +1,102 @@
+// The money upgrade shop: twenty-nine one-time rows paid from the money
+// balance. A row's effect is fixed by its index (the table below); the row
+// texts, icons and prices live in the shell's tables.
+
+import type { Prefs } from "../platform/prefs";
+import { halvedCycle } from "../production/stages";
+import { _flushBarUpgrade } from "../shell/flushbar";
+import { K, keyMultiplicatorLevel, keyTimerLevel, keyUpgradeVisible } from "../shell/keys";
+import type { _MyHomePageState } from "../shell/state";
+
+/** What a money row does when bought. */
+export type MoneyEffect =
+  /** Halves the line's cycle (the running timer keeps its period until its next start). */
+  | { readonly kind: "speed"; readonly line: number }
+  /** Multiplies the tap value. */
+  | { readonly kind: "tap"; readonly factor: number }
+  /** Triples the line's own profit multiplier. */
+  | { readonly kind: "line"; readonly line: number }
+  /** Triples the global profit multiplier. */
+  | { readonly kind: "global" };
+
+const speed = (line: number): MoneyEffect => ({ kind: "speed", line });
+const tap = (factor: number): MoneyEffect => ({ kind: "tap", factor });
+const line = (l: number): MoneyEffect => ({ kind: "line", line: l });
+const global: MoneyEffect = { kind: "global" };
+
+/** The effect of each money row, by row index. */
+export const MONEY_EFFECTS: readonly MoneyEffect[] = Object.freeze([
+  speed(0), // 0 Ammunition
+  tap(2), // 1 Bullet Tap
+  speed(0), // 2 Ammunition
+  speed(1), // 3 Grenade
+  speed(2), // 4 Equipment
+  tap(2), // 5 Bullet Tap
+  ...[0, 1, 2, 3, 4, 5, 6, 7, 8, 9].map(line), // 6 – 15, one per line
+  global, // 16 All Upgrade
+  tap(3), // 17 Bullet Tap
+  ...[0, 1, 2, 3, 4, 5, 6, 7, 8, 9].map(line), // 18 – 27, one per line
+  global, // 28 All Upgrade
+]);
+
+/** The row's buy button: active only while the row is for sale and the balance is above its price. */
+export function canBuyUpgrade(s: _MyHomePageState, index: number): boolean {
+  const row = s.upgradeList[index];
+  return row !== undefined && row.bool && s.upgradeVisible[index] && s.score > row.price;
+}
+
+/** Applies one money effect: read the stored value, compute, set the field and write it back. */
+export function applyMoneyEffect(s: _MyHomePageState, p: Prefs, effect: MoneyEffect): void {
+  switch (effect.kind) {
+    case "speed": {
+      const k = effect.line;
+      // Halves the stored cycle (the starting cycle when none is stored), not the in-memory one.
+      s.timerLevel[k] = halvedCycle(p.getInt(keyTimerLevel(k)) ?? s.initialTimerLevel[k]);
+      p.setInt(keyTimerLevel(k), s.timerLevel[k]);
+      break;
+    }
+    case "tap":
+      s.tap = (p.getDouble(K.tap) ?? 1) * effect.factor;
+      p.setDouble(K.tap, s.tap);
+      break;
+    case "line": {
+      const k = effect.line;
+      s.multiplicatorLevel[k] = (p.getDouble(keyMultiplicatorLevel(k)) ?? 1) * 3;
+      p.setDouble(keyMultiplicatorLevel(k), s.multiplicatorLevel[k]);
+      break;
+    }
+    case "global":
+      s.multiplicatorGlobal = (p.getDouble(K.multiplicatorGlobal) ?? 1) * 3;
+      p.setDouble(K.multiplicatorGlobal, s.multiplicatorGlobal);
+      break;
+  }
+}
+
+/**
+ * Buys money row `index`. Resolves true when it bought. With the store at
+ * hand it checks again that the row is still for sale and that the balance is
+ * above the price, so a second tap before the page redraws buys nothing and
+ * the balance never goes below zero; when the check fails nothing happens at
+ * all. Otherwise: the notification, then the effect, the payment and the
+ * row's flag in one state update. No sound of its own, no timer restart.
+ */
+export async function _buyUpgrade(s: _MyHomePageState, index: number): Promise<boolean> {
+  const p = await s.platform.getStore();
+  if (s.disposed) return false;
+  const row = s.upgradeList[index];
+  const effect = MONEY_EFFECTS[index];
+  if (row === undefined || effect === undefined || !canBuyUpgrade(s, index)) return false;
+  const balance = p.getDouble(K.score) ?? 0;
+  if (!(balance >= row.price)) return false;
+
+  _flushBarUpgrade(s, row.icon, row.name, row.flushbar);
+  s.update(() => {
+    applyMoneyEffect(s, p, effect);
+    s.score = balance - row.price;
+    p.setDouble(K.score, s.score);
+    row.bool = false;
+    s.upgradeVisible[index] = false;
+    p.setBool(keyUpgradeVisible(index), false);
+  });
+  return true;
+}
