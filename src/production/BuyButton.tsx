@@ -1,0 +1,36 @@
+// A line's buy button: the cost of `buyQuantity` stages and the quantity. It
+// buys the offer it shows, so a second tap before it is drawn again, or a
+// quantity change in the same frame, buys nothing more.
+
+import "./production.css";
+import { Numeral } from "../shell/numeral";
+import { argb } from "../shell/styles";
+import type { _MyHomePageState } from "../shell/state";
+import { buyStages, currentOffer, stageCost } from "./stages";
+import { useRecord } from "./useRecord";
+
+export const BUY_ENABLED_COLOR = 0xb3adc646;
+export const BUY_DISABLED_COLOR = 0x99c44235;
+
+export function BuyButton({ s, level }: { s: _MyHomePageState; level: number }) {
+  useRecord(s);
+  const offer = currentOffer(s, level);
+  const cost = stageCost(offer.price, offer.quantity);
+  const enabled = s.score >= cost;
+  return (
+    <button
+      type="button"
+      class="buy-button"
+      data-testid={`buy-button-${level}`}
+      data-anchor={level === 0 && s.tutorialVisible ? s.upgradeButtonKey.name : undefined}
+      disabled={!enabled}
+      style={{ background: argb(enabled ? BUY_ENABLED_COLOR : BUY_DISABLED_COLOR) }}
+      onClick={() => {
+        if (enabled) void buyStages(s, level, offer);
+      }}
+    >
+      <span>{"$" + Numeral(cost)}</span>
+      <span class="buy-button-badge">{"x" + offer.quantity}</span>
+    </button>
+  );
+}

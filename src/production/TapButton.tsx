@@ -1,0 +1,43 @@
+// The tap pad: line 0's icon over the tap-level bar. Every tap pays; the
+// finger's position drives the floating tap value, and a cancelled pointer
+// (a scroll taking over, say) hides it again.
+
+import "./production.css";
+import { assetUrl, levelIcon } from "../manifest";
+import type { _MyHomePageState } from "../shell/state";
+import { isTapPadPulsing, onTapDown, onTapUp, tapLevelFraction, tapPad, tapPadAnchored } from "./tap";
+import { useRecord } from "./useRecord";
+
+/** The element positions are measured from: the phone frame the game sits in. */
+function frameOf(el: Element): Element {
+  return el.closest(".phone-frame") ?? el.ownerDocument.body;
+}
+
+export function TapButton({ s }: { s: _MyHomePageState }) {
+  useRecord(s);
+  const down = (e: PointerEvent) => {
+    const frame = frameOf(e.currentTarget as Element).getBoundingClientRect();
+    onTapDown(s, e.clientX - frame.left, e.clientY - frame.top);
+  };
+  const up = () => onTapUp(s);
+  return (
+    <button
+      type="button"
+      class="tap-pad"
+      aria-label="Tap to produce"
+      data-testid="tap-pad"
+      data-anchor={tapPadAnchored(s) ? s.tapButtonKey.name : undefined}
+      onPointerDown={down}
+      onPointerUp={up}
+      onPointerCancel={up}
+      onClick={() => tapPad(s)}
+    >
+      {isTapPadPulsing(s) && <span class="tap-pad-fill" data-testid="tap-pad-pulse" />}
+      <img src={assetUrl(levelIcon(0))} alt="" draggable={false} />
+      <span class="tap-pad-bar">
+        <span class="tap-pad-bar-fill" style={{ transform: `scaleX(${tapLevelFraction(s)})` }} />
+        <span class="tap-pad-bar-label">{"Stage " + Math.trunc(s.taplevel)}</span>
+      </span>
+    </button>
+  );
+}

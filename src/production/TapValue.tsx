@@ -1,0 +1,22 @@
+// The floating "$" value: just above and left of the finger while it is down
+// on the tap pad, fading out in 200 ms when it lifts.
+
+import "./production.css";
+import { Numeral } from "../shell/numeral";
+import type { _MyHomePageState } from "../shell/state";
+import { tapValue } from "./tap";
+import { useRecord } from "./useRecord";
+
+export function TapValue({ s }: { s: _MyHomePageState }) {
+  useRecord(s);
+  return (
+    <div
+      class="tap-value"
+      aria-hidden="true"
+      data-testid="tap-value"
+      style={{ left: `${s.tapX - 20}px`, top: `${s.tapY - 60}px`, opacity: s.tapValueOpacity }}
+    >
+      {"$" + Numeral(tapValue(s))}
+    </div>
+  );
+}
