@@ -27,12 +27,18 @@ describe("splash screen", () => {
     expect(screen.getByText("Idle Brakmor Factory")).toBeTruthy();
     expect(screen.getByText("Loading Assets...")).toBeTruthy();
     const label = screen.getByText("0%");
-    await act(() => vi.advanceTimersByTimeAsync(750));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(750);
+    });
     expect(label.textContent).toMatch(/^\d+%$/);
-    await act(() => vi.advanceTimersByTimeAsync(800));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(800);
+    });
     expect(label.textContent).toBe("100%");
     expect(done).not.toHaveBeenCalled();
-    await act(() => vi.advanceTimersByTimeAsync(250));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(250);
+    });
     expect(done).toHaveBeenCalledTimes(1);
   });
 
