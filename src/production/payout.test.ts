@@ -1,0 +1,145 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { K, keyIndicatorLevel, keyRewardLevel, keyTimerLevel } from "../shell/keys";
+import { dispose } from "../shell/lifecycle";
+import { liveTimers, loadedRecord, settle, startedGame } from "./gameFixture";
+import { _incrementLevel, _starttimerLevel, productionPeriod, speedFactor } from "./payout";
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe("speed factor and period", () => {
+  test.each([
+    [4000, 1, 4000],
+    [501, 1, 501],
+    [500, 2, 500],
+    [250, 2, 500],
+    [249, 4, 500],
+    [125, 4, 500],
+    [124, 8, 500],
+    [63, 8, 500],
+    [62, 16, 500],
+    [32, 16, 500],
+    [31, 32, 500],
+    [0, 32, 500],
+  ])("a cycle of %i ms pays x%i on a %i ms timer", (cycle, factor, period) => {
+    expect(speedFactor(cycle)).toBe(factor);
+    expect(productionPeriod(cycle, undefined)).toBe(period);
+  });
+
+  test("the period is the stored cycle while the in-memory one is above 500 ms, never below 500", () => {
+    expect(productionPeriod(4000, 2000)).toBe(2000);
+    expect(productionPeriod(4000, 300)).toBe(500);
+    expect(productionPeriod(400, 4000)).toBe(500);
+  });
+});
+
+describe("line timers", () => {
+  test("a researched line pays once per cycle with every multiplier", async () => {
+    const { s } = await loadedRecord({
+      [keyIndicatorLevel(0)]: 1,
+      [keyRewardLevel(0)]: 2,
+      multiplicatorLevel0: 1.5,
+      [K.multiplicatorGlobal]: 2,
+      [K.multiplicatorPermanent]: 3,
+      [K.multiplicatorPrestige]: 1.25,
+    });
+    void _starttimerLevel(s, 0);
+    await vi.advanceTimersByTimeAsync(3999);
+    expect(s.score).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    // 2 x 1.5 x 2 x 3 x 1 x 1.25
+    expect(s.score).toBe(22.5);
+    expect([s.totalscoresession, s.totalscoregame]).toEqual([22.5, 22.5]);
+    expect(s.platform.prefs.getDouble(K.score)).toBe(22.5);
+    expect(s.platform.prefs.getDouble(K.totalscoregame)).toBe(22.5);
+  });
+
+  test("the triple-profit multiplier triples line payouts", async () => {
+    const { s } = await loadedRecord({ [keyIndicatorLevel(0)]: 1, [keyRewardLevel(0)]: 1 });
+    s.multiplicatorReclama = 3;
+    void _starttimerLevel(s, 0);
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(s.score).toBe(6);
+  });
+
+  test("a short cycle ticks every 500 ms and pays through the speed factor", async () => {
+    const { s } = await loadedRecord({
+      [keyIndicatorLevel(0)]: 60,
+      [keyRewardLevel(0)]: 1,
+      [keyTimerLevel(0)]: 62,
+    });
+    void _starttimerLevel(s, 0);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(s.score).toBe(32); // two ticks x 16
+  });
+
+  test("repeated starts leave one live timer whose cycle begins at the last start", async () => {
+    const { s } = await loadedRecord({ [keyIndicatorLevel(0)]: 1, [keyRewardLevel(0)]: 1 });
+    void _starttimerLevel(s, 0);
+    void _starttimerLevel(s, 0);
+    await vi.advanceTimersByTimeAsync(3000);
+    void _starttimerLevel(s, 0);
+    await settle();
+    expect(liveTimers(s)).toBe(1);
+    await vi.advanceTimersByTimeAsync(3999);
+    expect(s.score).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(s.score).toBe(1);
+  });
+
+  test("a line whose stored stage count is 0 keeps no timer, whatever memory says", async () => {
+    const { s } = await loadedRecord({ [keyIndicatorLevel(0)]: 1, [keyRewardLevel(0)]: 1 });
+    void _starttimerLevel(s, 0);
+    await settle();
+    s.platform.prefs.setDouble(keyIndicatorLevel(0), 0);
+    s.indicatorLevel[0] = 5;
+    void _starttimerLevel(s, 0);
+    await settle();
+    expect(s.productionTimerLevel[0].isActive).toBe(false);
+  });
+
+  test("a line with no reward still ticks and writes unchanged balances", async () => {
+    const { s } = await loadedRecord({ [K.score]: 7 });
+    await _incrementLevel(s, 3);
+    expect(s.score).toBe(7);
+    expect(s.platform.prefs.getDouble(K.score)).toBe(7);
+  });
+
+  test("levels outside 0 to 9 start nothing", async () => {
+    const { s } = await loadedRecord({});
+    await _starttimerLevel(s, 10);
+    await _starttimerLevel(s, -1);
+    expect(liveTimers(s)).toBe(0);
+  });
+});
+
+describe("start-up", () => {
+  test("starts lines 1 to 9, then 0, from the loaded save", async () => {
+    const values: Record<string, number> = {};
+    for (const line of [0, 2, 9]) {
+      values[keyIndicatorLevel(line)] = 1;
+      values[keyRewardLevel(line)] = 1;
+    }
+    const { s } = await startedGame(values);
+    const running = s.productionTimerLevel.map((t) => t.isActive);
+    expect(running).toEqual([true, false, true, false, false, false, false, false, false, true]);
+    dispose(s);
+  });
+
+  test("the start order is 1..9 then 0", async () => {
+    const { s } = await loadedRecord({});
+    const order: number[] = [];
+    const spy = vi.spyOn(s.platform.prefs, "getDouble").mockImplementation((key: string) => {
+      const m = /^indicatorLevel(\d)$/.exec(key);
+      if (m) order.push(Number(m[1]));
+      return undefined;
+    });
+    const { initState } = await import("../shell/lifecycle");
+    initState(s);
+    await settle();
+    spy.mockRestore();
+    const starts = order.slice(-10);
+    expect(starts).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 0]);
+    dispose(s);
+  });
+});

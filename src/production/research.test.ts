@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { K, keyIndicatorLevel, keyPriceLevel, keyStartCountDownLevel } from "../shell/keys";
+import { flushBars } from "../shell/flushbar";
+import { dispose } from "../shell/lifecycle";
+import { rewardDispatch } from "../rewards/dispatch";
+import { loadedRecord, savedStorage, settle, startedGame } from "./gameFixture";
+import { _researchLevel, halveResearch, researchTimeText } from "./research";
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe("time-left text", () => {
+  test.each([
+    [120, "2 min."],
+    [119, "1 min. 59 sec."],
+    [61, "1 min. 1 sec."],
+    [60, "1 min."],
+    [59, "59 sec."],
+    [1, "1 sec."],
+    [0, "0 min."],
+  ])("%i s left reads %s", (r, text) => {
+    expect(researchTimeText(r)).toBe(text);
+  });
+});
+
+describe("research", () => {
+  test("line 3: the card's texts second by second, then the unlock", async () => {
+    const { s } = await loadedRecord({ [K.score]: 10000 });
+    expect(await _researchLevel(s, 3)).toBe(true);
+    expect(s.score).toBe(10000 - 8640);
+    expect(s.remainingCountDownLevel[3]).toBe(121);
+    expect(s.countDownText[3]).toBe("");
+    const seen: Record<number, string> = {};
+    for (let t = 1; t <= 121; t++) {
+      await vi.advanceTimersByTimeAsync(1000);
+      seen[t] = s.countDownText[3];
+    }
+    expect([seen[1], seen[2], seen[60], seen[61], seen[62], seen[120], seen[121]]).toEqual([
+      "2 min.",
+      "1 min. 59 sec.",
+      "1 min. 1 sec.",
+      "1 min.",
+      "59 sec.",
+      "1 sec.",
+      "0 min.",
+    ]);
+    expect(s.indicatorLevel[3]).toBe(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(s.indicatorLevel[3]).toBe(1);
+    expect(s.remainingCountDownLevel[3]).toBe(122);
+    expect(s.countDownTimerLevel[3].isActive).toBe(false);
+    expect(s.productionTimerLevel[3].isActive).toBe(true);
+  });
+
+  test("line 0 unlocks 12 s after the payment with its sound, notice and first stage", async () => {
+    const { s, platform } = await loadedRecord({ [K.score]: 4 });
+    await _researchLevel(s, 0);
+    await vi.advanceTimersByTimeAsync(11_000);
+    expect(s.indicatorLevel[0]).toBe(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([s.indicatorLevel[0], s.rewardLevel[0], s.priceLevel[0]]).toEqual([1, 1, 4 * 1.1]);
+    expect(platform.prefs.getDouble(keyIndicatorLevel(0))).toBe(1);
+    expect(platform.prefs.getDouble(keyPriceLevel(0))).toBeCloseTo(4.4, 12);
+    expect(flushBars(s).map((b) => [b.title, b.message])).toEqual([["Ammunition", "Production Started !"]]);
+    const sounds = platform.audio.effects.map((e) => e.path);
+    expect(sounds[0]).toMatch(/^assets\/research([1-9]|1[0-3])\.wav$/);
+    expect(sounds).toContain("assets/0.wav");
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(s.score).toBe(1);
+  });
+
+  test("a double press pays once and runs one countdown", async () => {
+    const { s } = await loadedRecord({ [K.score]: 100 });
+    const price = s.priceLevel[1];
+    const results = await Promise.all([_researchLevel(s, 1, price), _researchLevel(s, 1, price)]);
+    expect(results).toEqual([true, false]);
+    expect(s.score).toBe(40);
+    expect(s.remainingCountDownLevel[1]).toBe(31);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(s.remainingCountDownLevel[1]).toBe(30);
+  });
+
+  test("a balance below the price, or a researched line, pays nothing", async () => {
+    const { s } = await loadedRecord({ [K.score]: 59, [keyIndicatorLevel(0)]: 1 });
+    expect(await _researchLevel(s, 1)).toBe(false);
+    expect(await _researchLevel(s, 0)).toBe(false);
+    expect(s.score).toBe(59);
+    expect(s.countDownTimerLevel.some((t) => t.isActive)).toBe(false);
+  });
+
+  test("the research ad halves every running research and nothing else", async () => {
+    const { s } = await loadedRecord({ [K.score]: 1e6 });
+    await _researchLevel(s, 2);
+    await _researchLevel(s, 5);
+    s.remainingCountDownLevel[2] = 95;
+    s.remainingCountDownLevel[5] = 300;
+    s.adRewardKind = "Research";
+    await rewardDispatch(s, "rewarded");
+    expect(s.remainingCountDownLevel).toEqual([12, 32, 47, 122, 242, 150, 482, 722, 962, 1442]);
+    expect(s.platform.log.lines).toContain("///////////// rewardAdResearch State rewarded");
+  });
+
+  test("halving 121 leaves 60 and the next tick shows 59 seconds; 1 drops to 0 and unlocks next tick", async () => {
+    const { s } = await loadedRecord({ [K.score]: 1e6 });
+    await _researchLevel(s, 3);
+    await _researchLevel(s, 0);
+    s.remainingCountDownLevel[0] = 1;
+    halveResearch(s);
+    expect([s.remainingCountDownLevel[3], s.remainingCountDownLevel[0]]).toEqual([60, 0]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(s.countDownText[3]).toBe("59 sec.");
+    await settle();
+    expect(s.indicatorLevel[0]).toBe(1);
+  });
+
+  test("a research under way carries on after a reload, from the saved seconds", async () => {
+    const storage = savedStorage({ [K.score]: 100 });
+    const first = await startedGame({}, { storage });
+    await _researchLevel(first.s, 1);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(first.s.platform.prefs.getInt(keyStartCountDownLevel(1))).toBe(21);
+    first.s.platform.prefs.flush(true);
+    dispose(first.s);
+
+    const second = await startedGame({}, { storage });
+    expect(second.s.score).toBe(40);
+    expect(second.s.remainingCountDownLevel[1]).toBe(21);
+    expect(second.s.countDownTimerLevel[1].isActive).toBe(true);
+    await vi.advanceTimersByTimeAsync(22_000);
+    expect(second.s.indicatorLevel[1]).toBe(1);
+    expect(second.s.platform.prefs.getInt(keyStartCountDownLevel(1))).toBe(32);
+    dispose(second.s);
+  });
+});
