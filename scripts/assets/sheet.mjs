@@ -7,7 +7,7 @@ import { ROOT, svgToPng } from "./lib/render.mjs";
 
 const CELL_W = 280;
 const CELL_H = 250;
-const BOX = { w: 250, h: 200 };
+const BOX = { w: 250, h: 180 };
 const COLS = 10;
 
 function order(name) {

@@ -19,12 +19,15 @@ export function factoryLogoSvg() {
   const defs =
     shadowFilter("sh", S, 0.6) +
     `<radialGradient id="disc" cx="0.5" cy="0.4" r="0.6"><stop offset="0" stop-color="#2e4a6e"/><stop offset="1" stop-color="#0e1a2a"/></radialGradient>`;
-  const bullet = (rot) =>
-    object(
-      iconShape("silver-bullet"),
-      { x: c - 150, y: c + 10, w: 300, h: 300 },
-      { fill: "url(#m-brass)", outline: 6 },
-    ).replace("<g", `<g transform="rotate(${rot} ${c} ${c + 160})"`);
+  // a cartridge pointing up, 56 wide and 250 tall, its base centred at (0, 0)
+  const cartridge =
+    `<path d="M-28 0 L-28 -150 L28 -150 L28 0Z" fill="url(#m-brass)" stroke="${INK}" stroke-width="8" stroke-linejoin="round"/>` +
+    `<path d="M-24 -150 Q-24 -230 0 -256 Q24 -230 24 -150Z" fill="url(#m-copper)" stroke="${INK}" stroke-width="8" stroke-linejoin="round"/>` +
+    `<rect x="-34" y="-14" width="68" height="16" rx="3" fill="url(#m-brass)" stroke="${INK}" stroke-width="6"/>` +
+    `<rect x="-18" y="-142" width="10" height="128" rx="5" fill="#fff" opacity="0.35"/>`;
+  const crossed = [-38, 38]
+    .map((rot) => `<g transform="translate(${c} ${S - 34}) rotate(${rot}) scale(0.62)">${cartridge}</g>`)
+    .join("");
   const body =
     `<g filter="url(#sh)">` +
     object(iconShape("cog"), { x: 20, y: 20, w: S - 40, h: S - 40 }, { fill: "url(#m-steel)", outline: 8 }) +
@@ -37,7 +40,7 @@ export function factoryLogoSvg() {
     ) +
     `<path d="${starPath(c, 66, 44)}" fill="${INK}" stroke="${INK}" stroke-width="10" stroke-linejoin="round"/><path d="${starPath(c, 66, 40)}" fill="url(#m-gold)"/>` +
     `</g>` +
-    `<g filter="url(#sh)" transform="translate(0 30)">${bullet(-30)}${bullet(30)}</g>` +
+    `<g filter="url(#sh)">${crossed}</g>` +
     sparkle(c + 150, c - 150, 20);
   return { svg: svgDoc(S, S, body, defs), width: S };
 }

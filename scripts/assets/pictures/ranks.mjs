@@ -73,65 +73,73 @@ export function rankSvg(rank) {
   let metal = "silver";
   let shape = "shield";
   let inner = "";
-  let around = "";
   let back = "";
+  let top = "";
+  let r = 52;
+  const laurels = (scale = 1) =>
+    ornament("laurels", { x: C - 70 * scale, y: C - 66 * scale, w: 140 * scale, h: 136 * scale });
+  const wings = () => ornament("angel-wings", { x: -14, y: 14, w: 178, h: 112 });
   if (rank <= 6) {
     if (rank <= 4) inner = chevrons(rank, C - 2);
-    else if (rank === 5) inner = chevrons(3, C + 6) + stars(1, C - 22, 9);
-    else inner = chevrons(3, C + 8) + stars(2, C - 22, 8);
-    if (rank === 6) around = ornament("laurels", { x: 14, y: 40, w: 122, h: 100 });
+    else if (rank === 5) inner = chevrons(3, C + 8) + stars(1, C - 22, 10);
+    else inner = chevrons(3, C + 10) + stars(2, C - 22, 9);
+    if (rank === 6) {
+      back = laurels();
+      r = 44;
+    }
   } else if (rank <= 10) {
     metal = "gold";
     shape = "hex";
     const n = rank - 6;
     inner =
-      n <= 3 ? stars(n, C, n === 1 ? 20 : n === 2 ? 15 : 11) : stars(3, C + 10, 10) + stars(1, C - 16, 12);
-    if (rank === 10) around = ornament("laurels", { x: 10, y: 40, w: 130, h: 104 });
+      n <= 3 ? stars(n, C, n === 1 ? 22 : n === 2 ? 15 : 11) : stars(3, C + 12, 10) + stars(1, C - 14, 13);
+    if (rank === 10) {
+      back = laurels();
+      r = 44;
+    }
   } else if (rank <= 14) {
     metal = "jade";
     shape = "oct";
+    r = 42;
     const n = rank - 10;
     inner =
       n === 1
-        ? stars(1, C, 22)
+        ? stars(1, C, 20)
         : n === 2
-          ? stars(2, C, 15)
+          ? stars(2, C, 13)
           : n === 3
-            ? stars(1, C - 6, 18) + chevrons(1, C + 24)
-            : stars(3, C - 4, 11) + chevrons(1, C + 24);
-    around = ornament("laurels", { x: 4, y: 36, w: 142, h: 112 });
-    if (rank === 14) back = `<circle cx="${C}" cy="${C}" r="74" fill="url(#rays)" opacity="0.6"/>`;
+            ? stars(1, C - 8, 15) + chevrons(1, C + 20)
+            : stars(3, C - 6, 10) + chevrons(1, C + 20);
+    back = laurels();
+    if (rank === 14) back = `<circle cx="${C}" cy="${C}" r="74" fill="url(#rays)" opacity="0.7"/>` + back;
   } else if (rank <= 16) {
     metal = "violet";
     shape = "shield";
-    back = ornament("angel-wings", { x: 0, y: 20, w: 150, h: 90 });
-    inner = stars(1, C + 2, 22);
-    if (rank === 16) around = ornament("crown", { x: 50, y: 0, w: 50, h: 34 });
+    r = 38;
+    back = wings();
+    inner = stars(1, C + 2, 18);
+    if (rank === 16) top = ornament("crown", { x: 52, y: 0, w: 46, h: 30 });
   } else if (rank === 17) {
     metal = "ruby";
     shape = "hex";
-    back =
-      `<circle cx="${C}" cy="${C}" r="75" fill="url(#rays)" opacity="0.7"/>` +
-      ornament("angel-wings", { x: 0, y: 24, w: 150, h: 90 });
-    inner = stars(1, C - 6, 16) + stars(2, C + 20, 8);
-    around = ornament("crown", { x: 48, y: 0, w: 54, h: 36 });
+    r = 38;
+    back = `<circle cx="${C}" cy="${C}" r="75" fill="url(#rays)" opacity="0.7"/>` + wings();
+    inner = stars(1, C - 6, 14) + stars(2, C + 18, 7);
+    top = ornament("crown", { x: 50, y: 0, w: 50, h: 32 });
   } else {
     metal = "platinum";
     shape = "circle";
+    r = 40;
     let rays = "";
     for (let i = 0; i < 16; i++)
       rays += `<path d="M${C} ${C} L${C - 6} 0 L${C + 6} 0Z" transform="rotate(${i * 22.5} ${C} ${C})" fill="#bfe6ff" opacity="0.55"/>`;
-    back =
-      `<circle cx="${C}" cy="${C}" r="75" fill="url(#rays)"/>` +
-      rays +
-      ornament("laurels", { x: 2, y: 34, w: 146, h: 116 });
-    inner = `<path d="${starPath(C, C + 2, 30, 8, 0.5)}" fill="${INK}"/><path d="${starPath(C, C + 2, 26, 8, 0.5)}" fill="url(#pl)"/>`;
-    around =
-      ornament("crown", { x: 44, y: 0, w: 62, h: 40 }, "url(#m-gold)") +
-      sparkle(124, 30, 12) +
-      sparkle(26, 118, 9);
+    back = `<circle cx="${C}" cy="${C}" r="75" fill="url(#rays)"/>` + rays + laurels(1.02);
+    inner = `<path d="${starPath(C, C + 2, 28, 8, 0.5)}" fill="${INK}"/><path d="${starPath(C, C + 2, 24, 8, 0.5)}" fill="url(#pl)"/>`;
+    top =
+      ornament("crown", { x: 46, y: 0, w: 58, h: 36 }, "url(#m-gold)") +
+      sparkle(126, 28, 12) +
+      sparkle(24, 120, 9);
   }
-  const r = rank >= 15 ? 40 : 44;
-  const body = `<g filter="url(#sh)">${back}${plate(shape, r)}${inner}${around}</g>`;
+  const body = `<g filter="url(#sh)">${back}${plate(shape, r)}${inner}${top}</g>`;
   return svgDoc(S, S, body, defs(metal));
 }

@@ -105,21 +105,6 @@ export function splashArtSvg() {
     { x: 300, y: H - 400, w: 200, h: 200 },
     { fill: "url(#m-olive)", outline: 6, shadow: "sh" },
   );
-  const rifle = gun({
-    receiver: 150,
-    handguard: 130,
-    handguardKind: "rail",
-    barrel: 70,
-    stock: "skeleton",
-    mag: "curved",
-    sight: "dot",
-    brake: true,
-  });
-  b += object(
-    rifle.shape,
-    { x: 60, y: H - 600, w: 330, h: 130 },
-    { fill: "url(#m-gunmetal)", outline: 6, shadow: "sh" },
-  ).replace("<g", `<g transform="rotate(-8 220 ${H - 540})"`);
   b += sparkle(640, H * 0.3, 18, "#fff", 0.8) + sparkle(150, H * 0.55, 12, "#fff", 0.7);
   return svgDoc(W, H, b, defs);
 }
@@ -155,7 +140,25 @@ export function yardSvg() {
   b += `<rect x="0" y="380" width="${W}" height="${H - 380}" fill="#0e1619"/>`;
   for (let x = 0; x < W; x += 24) b += `<rect x="${x}" y="360" width="4" height="40" fill="#0b1114"/>`;
   b += `<rect x="0" y="368" width="${W}" height="4" fill="#0b1114"/><rect x="0" y="388" width="${W}" height="4" fill="#0b1114"/>`;
-  b += `<rect x="0" y="${H - 40}" width="${W}" height="40" fill="#e0c485" opacity="0.12"/>`;
+  // the yard: a lit road with lane marks, barrels and crates by the fence
+  b += `<path d="M0 ${H} L250 400 L550 400 L${W} ${H}Z" fill="#1a2428"/>`;
+  for (let i = 0; i < 5; i++) {
+    const y0 = 410 + i * 24;
+    b += `<path d="M${396 - i * 3} ${y0} L${404 + i * 3} ${y0} L${406 + i * 4} ${y0 + 12} L${394 - i * 4} ${y0 + 12}Z" fill="#ffd23a" opacity="0.7"/>`;
+  }
+  for (const [x, y, s] of [
+    [40, 396, 70],
+    [110, 410, 56],
+    [690, 400, 64],
+  ])
+    b += object(iconShape("wooden-crate"), { x, y, w: s, h: s }, { fill: "url(#m-wood)", outline: 3 });
+  for (const [x, y] of [
+    [600, 420],
+    [630, 430],
+  ])
+    b += object(iconShape("barrel"), { x, y, w: 40, h: 50 }, { fill: "url(#m-olive)", outline: 3 });
+  for (const x of [200, 650])
+    b += `<rect x="${x}" y="300" width="6" height="100" fill="#0b1114"/><ellipse cx="${x + 3}" cy="300" rx="16" ry="5" fill="#ffe7a8"/><path d="M${x - 10} 302 L${x - 60} 420 L${x + 66} 420 L${x + 16} 302Z" fill="#ffe7a8" opacity="0.12"/>`;
   return svgDoc(W, H, b, defs);
 }
 

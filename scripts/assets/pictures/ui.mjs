@@ -235,10 +235,6 @@ export function unlockSvg() {
   return svgDoc(U, U, b, shadowFilter("sh", U));
 }
 
-function dayRing(days, hue) {
-  return hue;
-}
-
 /** Time-warp pictures: an hourglass in a swirl, with the number of days. */
 export function warpSvg(days, material, glow) {
   const W = 150;
@@ -260,7 +256,6 @@ export function warpSvg(days, material, glow) {
     ) +
     `<rect x="${days >= 10 ? 30 : 42}" y="100" width="${days >= 10 ? 90 : 66}" height="42" rx="10" fill="${INK}" opacity="0.85"/>` +
     text(days === 1 ? "1 DAY" : `${days} DAYS`, 75, 132, 28, { fill: "#fff", sw: 2 });
-  dayRing(days);
   return svgDoc(W, W, b, defs);
 }
 
@@ -283,15 +278,9 @@ export function offlineSvg(percent, material) {
   return svgDoc(W, W, b, shadowFilter("sh", W));
 }
 
-/** White drawn control symbols. */
+/** White control symbols. */
 export function resetSvg() {
-  return svgDoc(
-    S,
-    S,
-    `<path d="M92 40 A40 40 0 1 0 100 66" fill="none" stroke="#fff" stroke-width="13" stroke-linecap="round"/>` +
-      `<path d="M70 22 L104 18 L100 52Z" fill="#fff" stroke="#fff" stroke-width="6" stroke-linejoin="round"/>` +
-      `<circle cx="60" cy="62" r="10" fill="#fff"/>`,
-  );
+  return whiteIcon("anticlockwise-rotation", 10);
 }
 
 export function musicSvg() {
