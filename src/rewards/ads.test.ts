@@ -1,0 +1,72 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { SOUNDS } from "../manifest";
+import { K } from "../shell/keys";
+import { dispose } from "../shell/lifecycle";
+import { newGame, settle, startedGame } from "../production/gameFixture";
+import { AD_CONFIG, AD_TARGETING_KEYWORDS, getAppId } from "./adConfig";
+import { getRewardAdUnitId, showRewardedAd } from "./ads";
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe("rewarded ads", () => {
+  test("every event is logged; a closed ad plays the coin and loads the next, rewarded or not", async () => {
+    const { s, platform } = await startedGame();
+    expect(platform.ads.loads).toBe(1);
+    platform.ads.emit("loaded");
+    platform.ads.emit("closed");
+    platform.ads.watch();
+    await settle();
+    expect(platform.ads.loads).toBe(3);
+    expect(platform.audio.effects.filter((e) => e.path === SOUNDS.coin3)).toHaveLength(2);
+    expect(platform.log.lines.filter((l) => l.startsWith("///////////// rewardAd State "))).toEqual([
+      "///////////// rewardAd State loaded",
+      "///////////// rewardAd State closed",
+      "///////////// rewardAd State opened",
+      "///////////// rewardAd State rewarded",
+      "///////////// rewardAd State closed",
+    ]);
+    dispose(s);
+  });
+
+  test("a reward in a fresh game before any button pays the Offline kind", async () => {
+    const { s, platform } = await startedGame({ [K.score]: 5 });
+    platform.ads.emit("rewarded");
+    await settle();
+    expect(platform.log.lines).toContain("///////////// rewardAdOffline State rewarded");
+    expect(s.score).toBe(5); // twice an offline amount of 0
+    dispose(s);
+  });
+
+  test("a watch-ad button sets the kind and shows the ad, nothing more", async () => {
+    const { s, platform } = await startedGame();
+    showRewardedAd(s, "Research");
+    expect([s.adRewardKind, platform.ads.shows, platform.ads.loads]).toEqual(["Research", 1, 1]);
+    dispose(s);
+  });
+
+  test("only the newest game hears the ads", async () => {
+    const first = await startedGame();
+    dispose(first.s);
+    const second = newGame({}, {});
+    expect(first.platform.ads.listener).toBeNull();
+    void second;
+  });
+
+  test.each([
+    ["ios", AD_CONFIG.appIdIos, AD_CONFIG.rewardedUnitIdIos],
+    ["android", AD_CONFIG.appIdAndroid, AD_CONFIG.rewardedUnitIdAndroid],
+    ["other", undefined, undefined],
+  ] as const)("on %s the app id and unit id are %s / %s", (os, appId, unitId) => {
+    const { s } = newGame({}, { os });
+    expect(getAppId(os)).toBe(appId);
+    expect(getRewardAdUnitId(s)).toBe(unitId);
+  });
+
+  test("the targeting sends the five keywords in order, not child-directed", () => {
+    const { s } = newGame();
+    expect(AD_TARGETING_KEYWORDS).toEqual(["games", "mobile games", "video games", "kessvar", "brakmor"]);
+    expect(s.adTargetingInfo.keywords).toEqual(AD_TARGETING_KEYWORDS);
+    expect(s.adTargetingInfo.childDirected).toBe(false);
+  });
+});

@@ -1,0 +1,41 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { K } from "../shell/keys";
+import { newGame } from "../production/gameFixture";
+import { _getRank, rankOf } from "./ranks";
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe("ranks", () => {
+  test.each([
+    [1, "Silver I", "images/rank1.png"],
+    [6, "Silver Elite Master", "images/rank6.png"],
+    [10, "Gold Nova Master", "images/rank10.png"],
+    [14, "Distinguished Master Guardian", "images/rank14.png"],
+    [17, "Supreme Master First Class", "images/rank17.png"],
+    [18, "Global Elite", "images/rank18.png"],
+    [25, "Global Elite", "images/rank18.png"],
+    [18.5, "Global Elite", "images/rank18.png"],
+  ])("rank %d is %s with %s", (r, name, image) => {
+    expect(rankOf(r)).toEqual({ name, image });
+  });
+
+  test.each([0, -3, 2.5, Number.NaN])("rank %d matches no row", (r) => {
+    expect(rankOf(r)).toBeUndefined();
+  });
+
+  test("the rank is read from the store; no stored rank is Silver I; an odd one leaves the fields unset", async () => {
+    const fresh = newGame();
+    await _getRank(fresh.s);
+    expect([fresh.s.rankName, fresh.s.rankImage]).toEqual(["Silver I", "images/rank1.png"]);
+
+    const stored = newGame({ [K.ranklevel]: 17 });
+    stored.s.ranklevel = 3; // memory is not consulted
+    await _getRank(stored.s);
+    expect(stored.s.rankName).toBe("Supreme Master First Class");
+
+    const odd = newGame({ [K.ranklevel]: 0.5 });
+    await _getRank(odd.s);
+    expect([odd.s.rankName, odd.s.rankImage]).toEqual([undefined, undefined]);
+  });
+});
