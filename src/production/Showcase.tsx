@@ -1,0 +1,70 @@
+// The showcase panel of a line: its five products with their stage ranges,
+// which of them the line has reached, its current product and its stage bar.
+// One line's panel is open at a time.
+
+import { IMAGES, assetUrl, levelProduct } from "../manifest";
+import { Styles } from "../shell/styles";
+import { nameLevel, type _MyHomePageState } from "../shell/state";
+import { BRACKET_LABELS, productName, tileRevealed } from "./products";
+import { StageBar, getLevelsubtext } from "./StageBar";
+
+/** The card's info icon: this line's panel opens and any other closes. No sound. */
+export function openShowcase(s: _MyHomePageState, level: number): void {
+  s.update(() => {
+    s.showcaseVisible.fill(false);
+    s.showcaseVisible[level] = true;
+  });
+}
+
+/** The panel's close control: only this line's panel closes. No sound. */
+export function closeShowcase(s: _MyHomePageState, level: number): void {
+  s.update(() => {
+    s.showcaseVisible[level] = false;
+  });
+}
+
+/** The panel of line `level` while it is open; nothing otherwise. */
+export function showShowcase(s: _MyHomePageState, level: number) {
+  if (!s.showcaseVisible[level]) return null;
+  const stages = s.indicatorLevel[level];
+  const name = nameLevel[level + 1];
+  return (
+    <div class="showcase" role="dialog" aria-label={name + " production"}>
+      <img class="showcase-bg" src={assetUrl(IMAGES.level3Bg)} alt="" />
+      <div class="showcase-title">
+        <div class="line-name">{name + " production"}</div>
+        <div class="product-name" style={Styles.boxBorderWhite}>
+          {"Current item: " + getLevelsubtext(s, level)}
+        </div>
+        <StageBar s={s} level={level} inShowcase />
+      </div>
+      <button
+        type="button"
+        class="showcase-close"
+        aria-label={"Close " + name + " production"}
+        onClick={() => closeShowcase(s, level)}
+      >
+        <img src={assetUrl(IMAGES.close)} alt="" />
+      </button>
+      <div class="showcase-tiles">
+        {BRACKET_LABELS.map((label, i) => {
+          const open = tileRevealed(i + 1, stages);
+          return (
+            <div class="showcase-tile" key={i}>
+              <img
+                class="showcase-pic"
+                data-revealed={open ? "true" : "false"}
+                src={assetUrl(open ? levelProduct(level, i + 1) : IMAGES.unlock)}
+                alt={open ? productName(level, [1, 10, 25, 50, 75][i]) : "Locked"}
+              />
+              <div class="showcase-range" style={Styles.boxBorderWhite}>
+                <div>Stage</div>
+                <div>{label}</div>
+              </div>
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,72 @@
+// The stage bar of a line and its short "New Product !" overlay.
+
+import { assetUrl } from "../manifest";
+import { Styles } from "../shell/styles";
+import { anchor } from "../shell/PageFrame";
+import type { _MyHomePageState } from "../shell/state";
+import { productName, productPicture, showsStageUp, stageFraction, stageLabel } from "./products";
+
+/** The product picture of line `level`, 80 wide; nothing while the line has no stage. */
+export function getLeveldesign(s: _MyHomePageState, level: number) {
+  const src = productPicture(level, s.indicatorLevel[level]);
+  if (src === undefined) return null;
+  return <img class="product-img" src={assetUrl(src)} alt={productName(level, s.indicatorLevel[level])} />;
+}
+
+/** The current product's name. */
+export function getLevelsubtext(s: _MyHomePageState, level: number): string {
+  return productName(level, s.indicatorLevel[level]);
+}
+
+/**
+ * The stage bar: "Stage N" over a fill that restarts near empty at each
+ * threshold. Line 0's bar on the card is a coach-mark target in the first
+ * stages; the copy inside the showcase never is.
+ */
+export function StageBar(props: { s: _MyHomePageState; level: number; inShowcase?: boolean }) {
+  const { s, level, inShowcase = false } = props;
+  const stages = s.indicatorLevel[level];
+  const anchored = !inShowcase && level === 0 && s.tutorialVisible && !s.showcaseVisible[0] && stages < 10;
+  const fraction = stageFraction(stages);
+  return (
+    <div
+      class="stage-bar"
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={1}
+      aria-valuenow={fraction}
+      aria-label={stageLabel(stages)}
+      {...anchor(s.stageIndicatorKey, anchored)}
+    >
+      <div class="stage-fill" style={{ transform: `scaleX(${fraction})` }} />
+      <span class="stage-label">{stageLabel(stages)}</span>
+    </div>
+  );
+}
+
+/** One run of the overlay; a fresh element plays it from the start. */
+function StageUpOverlay({ s, level }: { s: _MyHomePageState; level: number }) {
+  return (
+    <div class="stage-up" aria-live="polite">
+      <div class="stage-up-shade" />
+      <div class="stage-up-content">
+        {getLeveldesign(s, level)}
+        <div class="stage-up-title">New Product !</div>
+        <div class="stage-up-name" style={Styles.boxBorderWhite}>
+          {getLevelsubtext(s, level)}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The "New Product !" overlay, at exactly 10, 25, 50 and 75 stages. It plays
+ * once when it appears and keeps its place across rebuilds; keyed by the stage
+ * count, so reaching the next threshold in one purchase plays it again.
+ */
+export function getStageUp(s: _MyHomePageState, level: number) {
+  const stages = s.indicatorLevel[level];
+  if (!showsStageUp(stages)) return null;
+  return <StageUpOverlay key={"up" + stages} s={s} level={level} />;
+}

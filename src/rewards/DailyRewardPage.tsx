@@ -1,0 +1,13 @@
+// The daily-reward page: the eight days of the cycle.
+
+import { PageFrame } from "../shell/PageFrame";
+import type { _MyHomePageState } from "../shell/state";
+
+export function DailyReward({ s }: { s: _MyHomePageState }) {
+  if (!s.dailyRewardPageVisible) return null;
+  return (
+    <PageFrame s={s} page="dailyReward" title="Daily reward">
+      <h1 class="page-title">Daily reward</h1>
+    </PageFrame>
+  );
+}

@@ -1,0 +1,13 @@
+// The prestige page: the cases of this run and the prestige itself.
+
+import { PageFrame } from "../shell/PageFrame";
+import type { _MyHomePageState } from "../shell/state";
+
+export function Prestige({ s }: { s: _MyHomePageState }) {
+  if (!s.prestigePageVisible) return null;
+  return (
+    <PageFrame s={s} page="prestige" title="Prestige">
+      <h1 class="page-title">Prestige</h1>
+    </PageFrame>
+  );
+}

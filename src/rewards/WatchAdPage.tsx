@@ -1,0 +1,13 @@
+// The triple-profit page: the offer, or the boost that runs.
+
+import { PageFrame } from "../shell/PageFrame";
+import type { _MyHomePageState } from "../shell/state";
+
+export function watchAd({ s }: { s: _MyHomePageState }) {
+  if (!s.watchAdPageVisible) return null;
+  return (
+    <PageFrame s={s} page="watchAd" title="Triple profit">
+      <h1 class="page-title">Triple profit</h1>
+    </PageFrame>
+  );
+}

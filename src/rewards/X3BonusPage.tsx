@@ -1,0 +1,13 @@
+// The sponsorship page: seven times the money, for watching an ad.
+
+import { PageFrame } from "../shell/PageFrame";
+import type { _MyHomePageState } from "../shell/state";
+
+export function x3Bonus({ s }: { s: _MyHomePageState }) {
+  if (!s.x3BonusPageVisible) return null;
+  return (
+    <PageFrame s={s} page="x3Bonus" title="Sponsorship gift">
+      <h1 class="page-title">Sponsorship gift</h1>
+    </PageFrame>
+  );
+}

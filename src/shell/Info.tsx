@@ -1,0 +1,49 @@
+// The top info bar: the money, the coins and, at its right end, the rank
+// picture (which opens the prestige page) or a close button on the pages that
+// have no place in the bottom menu.
+
+import { IMAGES, assetUrl, rankImage } from "../manifest";
+import { closeFromInfo, openMarketFromInfo, openPrestigeFromInfo, showsCloseButton } from "./navigation";
+import { Numeral } from "./numeral";
+import { anchor } from "./PageFrame";
+import type { _MyHomePageState } from "./state";
+
+export function Info({ s }: { s: _MyHomePageState }) {
+  const close = showsCloseButton(s);
+  return (
+    <div class="info-bar">
+      <div class="info-box info-money">
+        <img class="info-icon" src={assetUrl(IMAGES.moneybag)} alt="Money" />
+        <span class="info-text" data-testid="money">
+          {"$ " + Numeral(s.score)}
+        </span>
+      </div>
+      <button
+        type="button"
+        class="info-box info-coins"
+        aria-label={"Coins " + Numeral(s.coinMarket) + ", open the market"}
+        onClick={() => openMarketFromInfo(s)}
+      >
+        <img class="info-icon" src={assetUrl(IMAGES.coinMarket)} alt="" />
+        <span class="info-text" data-testid="coins">
+          {Numeral(s.coinMarket)}
+        </span>
+      </button>
+      {close ? (
+        <button type="button" class="info-box info-close" aria-label="Close" onClick={() => closeFromInfo(s)}>
+          <img class="info-end-icon" src={assetUrl(IMAGES.close)} alt="" />
+        </button>
+      ) : (
+        <button
+          type="button"
+          class="info-box info-rank"
+          aria-label="Prestige"
+          onClick={() => openPrestigeFromInfo(s)}
+          {...anchor(s.prestigeButtonKey, s.tutorialVisible)}
+        >
+          <img class="info-end-icon" src={assetUrl(s.rankImage ?? rankImage(1))} alt={s.rankName ?? "Rank"} />
+        </button>
+      )}
+    </div>
+  );
+}

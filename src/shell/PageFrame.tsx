@@ -1,0 +1,113 @@
+// The frame every overlay page shares: the blurred background, the top info
+// bar, the page's own content, and the bottom row with the four menu buttons
+// around the tap pad. The main screen's bottom menu is the same row.
+
+import type { ComponentChildren } from "preact";
+import { IMAGES, assetUrl } from "../manifest";
+import { TapButton } from "../production/TapButton";
+import { Info } from "./Info";
+import { closeMenuPage, openMenuPage, switchPage, type MenuPage, type PageName } from "./navigation";
+import type { AnchorKey, _MyHomePageState } from "./state";
+
+/** Marks an element as a coach-mark target while `on` holds; the tutorial finds it by `data-anchor`. */
+export function anchor(key: AnchorKey, on: boolean): { "data-anchor"?: string } {
+  return on ? { "data-anchor": key.name } : {};
+}
+
+const LABEL: Readonly<Record<MenuPage, string>> = {
+  settings: "Settings",
+  market: "Market",
+  achievements: "Achievements",
+  upgrades: "Upgrades",
+};
+
+/** White symbols of the menu buttons, drawn for this game. */
+function Symbol({ page }: { page: MenuPage }) {
+  if (page === "achievements") return <img class="menu-img" src={assetUrl(IMAGES.achievements)} alt="" />;
+  return (
+    <svg class="menu-svg" viewBox="0 0 24 24" aria-hidden="true" fill="#fff">
+      {page === "settings" && (
+        <path
+          fill-rule="evenodd"
+          d="M10.3 2h3.4l.5 2.6a8 8 0 0 1 1.9 1.1l2.5-.9 1.7 2.9-2 1.7a8 8 0 0 1 0 2.2l2 1.7-1.7 2.9-2.5-.9a8 8 0 0 1-1.9 1.1l-.5 2.6h-3.4l-.5-2.6a8 8 0 0 1-1.9-1.1l-2.5.9-1.7-2.9 2-1.7a8 8 0 0 1 0-2.2l-2-1.7 1.7-2.9 2.5.9a8 8 0 0 1 1.9-1.1zM12 8.6a3.4 3.4 0 1 0 0 6.8 3.4 3.4 0 0 0 0-6.8z"
+        />
+      )}
+      {page === "market" && (
+        <path d="M2 3h3.2l.8 2H21l-2.6 8.2a1.5 1.5 0 0 1-1.4 1H8.3l.6 1.8H19v2H7.5L4 5H2zm6 17.2a1.8 1.8 0 1 1 0 .1zm9 0a1.8 1.8 0 1 1 0 .1z" />
+      )}
+      {page === "upgrades" && <path d="M5 19h14v2H5zM12 3l7 7h-4v7H9v-7H5z" />}
+    </svg>
+  );
+}
+
+function MenuButton(props: {
+  s: _MyHomePageState;
+  target: MenuPage;
+  from: PageName | undefined;
+  large: boolean;
+}) {
+  const { s, target, from, large } = props;
+  const own = from === target;
+  const onClick = () => {
+    if (from === undefined) openMenuPage(s, target);
+    else if (own) closeMenuPage(s, target);
+    else switchPage(s, from, target);
+  };
+  return (
+    <button
+      type="button"
+      class={"menu-button" + (large ? " menu-large" : " menu-small") + (own ? " menu-close" : "")}
+      aria-label={own ? "Close " + LABEL[target] : LABEL[target]}
+      onClick={onClick}
+    >
+      {own ? <img class="menu-img" src={assetUrl(IMAGES.close)} alt="" /> : <Symbol page={target} />}
+    </button>
+  );
+}
+
+/**
+ * The bottom row: settings over market on the left, the tap pad in the middle,
+ * achievements over upgrades on the right. On the main screen (`page` unset)
+ * the menu buttons show only once line 0 earns money.
+ */
+export function BottomRow({ s, page }: { s: _MyHomePageState; page?: PageName }) {
+  const buttons = page !== undefined || s.rewardLevel[0] !== 0;
+  return (
+    <div class="bottom-row" {...(page === undefined ? anchor(s.bottomMenuKey, s.tutorialVisible) : {})}>
+      <div class="menu-column">
+        {buttons && <MenuButton s={s} target="settings" from={page} large={false} />}
+        {buttons && <MenuButton s={s} target="market" from={page} large={true} />}
+      </div>
+      <div class="menu-pad">
+        <TapButton s={s} />
+      </div>
+      <div class="menu-column">
+        {buttons && <MenuButton s={s} target="achievements" from={page} large={false} />}
+        {buttons && <MenuButton s={s} target="upgrades" from={page} large={true} />}
+      </div>
+    </div>
+  );
+}
+
+export interface PageFrameProps {
+  s: _MyHomePageState;
+  /** The page this frame holds; its own button in the bottom row closes it. */
+  page: PageName;
+  /** A label for screen readers ("Upgrades", "Daily reward", …). */
+  title: string;
+  children?: ComponentChildren;
+  /** Extra class on the page, for its own styles. */
+  class?: string;
+}
+
+/** A full-screen overlay page: background, top bar, content, bottom row. */
+export function PageFrame({ s, page, title, children, class: extra }: PageFrameProps) {
+  return (
+    <section class={"page" + (extra ? " " + extra : "")} aria-label={title} data-page={page}>
+      <img class="page-bg" src={assetUrl(IMAGES.bgBlur)} alt="" />
+      <Info s={s} />
+      <div class="page-content">{children}</div>
+      <BottomRow s={s} page={page} />
+    </section>
+  );
+}
