@@ -96,7 +96,7 @@ describe("buying stages", () => {
   });
 
   test("two taps in one frame buy once", async () => {
-    const { s } = await line0(3, 10, 1000);
+    const { s, platform } = await line0(3, 10, 1000);
     const offer = currentOffer(s, 0);
     const first = buyStages(s, 0, offer);
     const second = buyStages(s, 0, offer);
@@ -104,7 +104,7 @@ describe("buying stages", () => {
     expect(s.score).toBe(990);
     expect(s.indicatorLevel[0]).toBe(4);
     await settle();
-    expect(s.platform.audio.effects).toHaveLength(1);
+    expect(platform.audio.effects).toHaveLength(1);
   });
 
   test("a quantity change in the same frame buys nothing", async () => {

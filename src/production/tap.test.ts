@@ -10,7 +10,7 @@ afterEach(() => vi.useRealTimers());
 
 describe("tap pad", () => {
   test("every tap pays the stored tap value times the four tap multipliers, never the ad multiplier", async () => {
-    const { s } = await loadedRecord({
+    const { s, platform } = await loadedRecord({
       [K.tap]: 2,
       [K.multiplicatorTap]: 1.5,
       [K.multiplicatorGlobal]: 2,
@@ -24,7 +24,7 @@ describe("tap pad", () => {
     expect([s.totalscoresession, s.totalscoregame]).toEqual([135, 135]);
     expect(s.platform.prefs.getDouble(K.score)).toBe(135);
     expect(tapValue(s)).toBe(27);
-    expect(s.platform.audio.effects.filter((e) => e.path === SOUNDS.tick)).toHaveLength(5);
+    expect(platform.audio.effects.filter((e) => e.path === SOUNDS.tick)).toHaveLength(5);
   });
 
   test("the twentieth tap of a new game raises the tap level", async () => {
