@@ -1,6 +1,141 @@
+// The upgrades page: the money shop and the case shop in two tabs, each
+// giving way to the all-done panel once its last row is sold.
+
+import "./upgrades.css";
+import type { JSX } from "preact";
+import { IMAGES, assetUrl } from "../manifest";
+import { useRecord } from "../production/useRecord";
+import { PageFrame } from "../shell/PageFrame";
+import { Numeral } from "../shell/numeral";
 import type { _MyHomePageState } from "../shell/state";
+import type { UpgradeRow } from "../shell/tables";
+import { Styles, argb } from "../shell/styles";
+import { AllUpgradesDone } from "./AllUpgradesDone";
+import { _buyCaseUpgrade, canBuyCaseUpgrade } from "./caseShop";
+import { _buyUpgrade, canBuyUpgrade } from "./moneyShop";
+import { TabBar, TabContent } from "./Tabs";
+
+const GREEN = argb(0x80adc646);
+const GOLD = argb(0x4de0c485);
+const DARK = argb(0x4c000000);
+
+export const UPGRADE_TABS: readonly string[] = ["Money", "Cases"];
+
+function Tile(props: {
+  row: UpgradeRow;
+  active: boolean;
+  fill: string;
+  picture: string;
+  price: string;
+  onBuy: () => void;
+}) {
+  const { row, active, fill, picture, price, onBuy } = props;
+  return (
+    <div class="up-tile" style={Styles.boxBorderWhite} data-testid="upgrade-tile">
+      <img class="up-tile-icon" src={assetUrl(row.icon)} alt="" />
+      <div class="up-tile-mid">
+        <div class="up-t20">{row.name}</div>
+        <div class="up-tile-sub up-t12" style={Styles.boxBorderWhite}>
+          {row.subtext}
+        </div>
+      </div>
+      <button
+        type="button"
+        class="up-buy"
+        style={{ background: active ? fill : DARK }}
+        disabled={!active}
+        aria-label={"Buy " + row.name + " " + row.subtext + " for " + price}
+        onClick={active ? onBuy : undefined}
+      >
+        <img src={assetUrl(picture)} alt="" />
+        <span>{price}</span>
+      </button>
+    </div>
+  );
+}
+
+/** Money row `index`'s tile, or nothing once it is bought (the list closes up). */
+export function buildUpgrades(s: _MyHomePageState, index: number): JSX.Element | null {
+  const row = s.upgradeList[index];
+  if (!row?.bool) return null;
+  return (
+    <Tile
+      key={index}
+      row={row}
+      active={canBuyUpgrade(s, index)}
+      fill={GREEN}
+      picture={IMAGES.moneybag}
+      price={"$" + Numeral(row.price)}
+      onBuy={() => void _buyUpgrade(s, index)}
+    />
+  );
+}
+
+/** Case row `index`'s tile, or nothing once it is bought. */
+export function buildCasesUpgrades(s: _MyHomePageState, index: number): JSX.Element | null {
+  const row = s.caseUpgradeList[index];
+  if (!row?.bool) return null;
+  return (
+    <Tile
+      key={index}
+      row={row}
+      active={canBuyCaseUpgrade(s, index)}
+      fill={GOLD}
+      picture={IMAGES.case}
+      price={Numeral(row.price)}
+      onBuy={() => void _buyCaseUpgrade(s, index)}
+    />
+  );
+}
+
+function MoneyTab({ s }: { s: _MyHomePageState }) {
+  if (!s.upgradeVisible[s.upgradeList.length - 1]) return <AllUpgradesDone s={s} percent="10" />;
+  return (
+    <div class="up-list" data-testid="money-list">
+      {s.upgradeList.map((_, i) => buildUpgrades(s, i))}
+    </div>
+  );
+}
+
+function CasesTab({ s }: { s: _MyHomePageState }) {
+  if (!s.caseUpgradeVisible[s.caseUpgradeList.length - 1]) return <AllUpgradesDone s={s} percent="3" />;
+  return (
+    <div class="up-list" data-testid="cases-list">
+      <div class="up-cases-header" data-testid="cases-balance">
+        <img src={assetUrl(IMAGES.case)} alt="Cases" />
+        <span class="up-t28">{Numeral(s.totalcases)}</span>
+      </div>
+      {s.caseUpgradeList.map((_, i) => buildCasesUpgrades(s, i))}
+    </div>
+  );
+}
+
+function selectTab(s: _MyHomePageState, tab: number): void {
+  if (s.upgradesTab !== tab) s.update(() => (s.upgradesTab = tab));
+}
+
+function UpgradesContent({ s }: { s: _MyHomePageState }) {
+  const tab = s.upgradesTab === 1 ? 1 : 0;
+  const onSelect = (i: number) => selectTab(s, i);
+  return (
+    <div class="up-col">
+      <div class="up-title up-t28" style={Styles.boxBorderWhite}>
+        Factory Upgrades
+      </div>
+      <TabBar labels={UPGRADE_TABS} selected={tab} onSelect={onSelect} />
+      <TabContent count={2} selected={tab} onSelect={onSelect}>
+        {tab === 0 ? <MoneyTab s={s} /> : <CasesTab s={s} />}
+      </TabContent>
+    </div>
+  );
+}
 
 export function Upgrades({ s }: { s: _MyHomePageState }) {
+  useRecord(s);
   if (!s.upgradesPageVisible) return null;
-  return <div class="upgrades-page">Upgrades</div>;
+  return (
+    <PageFrame s={s} page="upgrades" title="Upgrades" class="upgrades-page">
+      <UpgradesContent s={s} />
+    </PageFrame>
+  );
 }

@@ -1,0 +1,41 @@
+// Outbound addresses: configuration, not game logic. Every address is https;
+// replace these with the game's real store listings and pages before release.
+
+import type { _MyHomePageState } from "../shell/state";
+
+export const LINKS = {
+  /** The game's rating page on the web, for platforms without a store app. */
+  review: "https://example.com/brakmor/review",
+  /** The game's App Store listing (rating on iOS). */
+  reviewIOS: "https://example.com/brakmor/appstore",
+  /** The game's Google Play listing (rating on Android). */
+  reviewAndroid: "https://example.com/brakmor/googleplay",
+  /** The maker's social-media page. */
+  instagram: "https://example.com/brakmor/social",
+  /** Vantrel, the maker's other app, on Google Play and the App Store. */
+  vantrelAndroid: "https://example.com/vantrel/googleplay",
+  vantrelIOS: "https://example.com/vantrel/appstore",
+  /** The shooter publisher's web site and its PC game store. */
+  publisherSite: "https://example.com/publisher",
+  publisherStore: "https://example.com/publisher/store",
+} as const;
+
+/** The rating page for the device the game runs on. */
+export function ratingLink(s: _MyHomePageState): string {
+  if (s.platform.os === "ios") return LINKS.reviewIOS;
+  if (s.platform.os === "android") return LINKS.reviewAndroid;
+  return LINKS.review;
+}
+
+/**
+ * Opens an address in a new browsing context (no opener, no referrer). When it
+ * can't be opened, nothing happens on screen and the log says why.
+ */
+export function launchURL(s: _MyHomePageState, url: string): boolean {
+  const links = s.platform.links;
+  if (!links.canOpen(url) || !links.open(url)) {
+    s.platform.log.print("Could not launch " + url);
+    return false;
+  }
+  return true;
+}

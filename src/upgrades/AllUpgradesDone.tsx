@@ -1,0 +1,41 @@
+// The panel a sold-out upgrade tab shows instead of its list. Its "Review
+// game" box opens the game's rating page.
+
+import "./upgrades.css";
+import { IMAGES, assetUrl } from "../manifest";
+import { launchURL, ratingLink } from "../settings/links";
+import type { _MyHomePageState } from "../shell/state";
+import { Styles, argb } from "../shell/styles";
+
+export const ALL_DONE_TEXT =
+  "You have purchased all upgrades.\nYou are one of the best players on this game!";
+export const RATE_TEXT =
+  "Do you enjoy Brakmor Factory ? You can show us your love and give us a 5 star rating and a small review.We thank you in advance!";
+
+export function AllUpgradesDone({ s, percent }: { s: _MyHomePageState; percent: string }) {
+  return (
+    <div class="up-done" data-testid="all-upgrades-done">
+      <div class="up-done-inner">
+        <img class="up-tint" src={assetUrl(IMAGES.achievements)} alt="" width={40} height={40} />
+        <div class="up-t28">Congratulations!</div>
+        <div class="up-done-rank up-t20" style={Styles.boxBorderWhite} data-testid="all-done-rank">
+          {"You're on top " + percent + "% Players "}
+        </div>
+        <div class="up-done-text up-t16">{ALL_DONE_TEXT}</div>
+        <div class="up-done-rate" style={Styles.boxBorderWhite}>
+          <img class="up-tint" src={assetUrl(IMAGES.star)} alt="" width={25} height={25} />
+          <div class="up-done-rate-title up-t22">Enjoy playing? Rate our Game!</div>
+          <div class="up-t12">{RATE_TEXT}</div>
+          <button
+            type="button"
+            class="up-review up-t20"
+            style={{ background: argb(0xb3e0c485) }}
+            onClick={() => launchURL(s, ratingLink(s))}
+          >
+            Review game
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
