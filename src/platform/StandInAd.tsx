@@ -1,44 +1,19 @@
-// The stand-in network's sponsor card: the sponsor's logo and name, a
-// countdown, and a button that skips the ad while it counts and closes it once
-// the reward is earned.
+// The stand-in network's sponsor card: the sponsor's logo and name, the
+// countdown the network runs, and a button that skips the ad while it counts
+// and closes it once the reward is earned.
 
-import { useEffect, useRef, useState } from "preact/hooks";
 import { IMAGES, assetUrl } from "../manifest";
 import { AD_SPONSOR_NAME } from "../rewards/adConfig";
 
 export interface StandInAdCardProps {
+  /** Seconds the card must be watched for. */
   seconds: number;
-  onWatched: () => void;
+  /** Seconds still to watch. */
+  left: number;
   onClose: () => void;
 }
 
-export function StandInAdCard({ seconds, onWatched, onClose }: StandInAdCardProps) {
-  const [left, setLeft] = useState(seconds);
-  const closed = useRef(false);
-
-  useEffect(() => {
-    if (seconds <= 0) {
-      onWatched();
-      return;
-    }
-    let n = seconds;
-    const h = setInterval(() => {
-      n -= 1;
-      setLeft(n);
-      if (n <= 0) {
-        clearInterval(h);
-        onWatched();
-      }
-    }, 1000);
-    return () => clearInterval(h);
-    // The countdown runs once per card.
-  }, []);
-
-  const close = () => {
-    if (closed.current) return;
-    closed.current = true;
-    onClose();
-  };
+export function StandInAdCard({ seconds, left, onClose }: StandInAdCardProps) {
   const done = left <= 0;
   const fraction = seconds > 0 ? Math.min(1, (seconds - left) / seconds) : 1;
 
@@ -115,7 +90,7 @@ export function StandInAdCard({ seconds, onWatched, onClose }: StandInAdCardProp
         </div>
         <button
           type="button"
-          onClick={close}
+          onClick={onClose}
           data-testid="standin-ad-close"
           style={{
             font: "inherit",

@@ -34,7 +34,7 @@ function defaultHost(): HTMLElement | null {
 }
 
 export function createStandInAds(opts: StandInAdsOptions = {}): StandInAds {
-  const watchSeconds = opts.watchSeconds ?? 5;
+  const watchSeconds = Math.max(1, Math.trunc(opts.watchSeconds ?? 5));
   const loadMs = opts.loadMs ?? 300;
   const retryMs = opts.retryMs ?? 5000;
   const host = opts.host ?? defaultHost;
@@ -77,19 +77,33 @@ export function createStandInAds(opts: StandInAdsOptions = {}): StandInAds {
     mount.className = "standin-ad-host";
     parent.appendChild(mount);
     let rewarded = false;
-    const close = () => {
+    let left = watchSeconds;
+    let shut = false;
+    const draw = () => render(h(StandInAdCard, { seconds: watchSeconds, left, onClose: close }), mount);
+    const tick = setInterval(() => {
+      left -= 1;
+      if (left <= 0) {
+        clearInterval(tick);
+        finish();
+      }
+      draw();
+    }, 1000);
+    function finish() {
+      if (rewarded) return;
+      rewarded = true;
+      emit("rewarded", 1, "reward");
+    }
+    function close() {
+      if (shut) return;
+      shut = true;
+      clearInterval(tick);
       render(null, mount);
       mount.remove();
       showing = false;
       emit("closed");
       fetchAd(); // the network keeps its next ad ready on its own
-    };
-    const finish = () => {
-      if (rewarded) return;
-      rewarded = true;
-      emit("rewarded", 1, "reward");
-    };
-    render(h(StandInAdCard, { seconds: watchSeconds, onWatched: finish, onClose: close }), mount);
+    }
+    draw();
     return true;
   };
 
