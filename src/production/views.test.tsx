@@ -1,0 +1,152 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { K, keyIndicatorLevel, keyPriceLevel } from "../shell/keys";
+import { FlushBar } from "../shell/FlushBar";
+import { _flushBarUpgrade } from "../shell/flushbar";
+import { OfflineActivation } from "../rewards/OfflineActivation";
+import { BuyButton } from "./BuyButton";
+import { loadedRecord } from "./gameFixture";
+import { ResearchCard } from "./ResearchCard";
+import { TapButton } from "./TapButton";
+import { TapValue } from "./TapValue";
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+/** Lets continuations and renders run. */
+const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
+const tick = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+describe("tap pad and floating value", () => {
+  test("the value shows above-left of the finger, follows it, and hides on lift or a cancelled pointer", async () => {
+    const { s } = await loadedRecord({ [K.tap]: 4 });
+    render(
+      <div class="phone-frame">
+        <TapButton s={s} />
+        <TapValue s={s} />
+      </div>,
+    );
+    const pad = screen.getByTestId("tap-pad");
+    const value = screen.getByTestId("tap-value");
+    expect(value.textContent).toBe("$4");
+    fireEvent.pointerDown(pad, { clientX: 150, clientY: 700 });
+    await settle();
+    expect([value.style.left, value.style.top, value.style.opacity]).toEqual(["130px", "640px", "1"]);
+    fireEvent.pointerCancel(pad);
+    await settle();
+    expect(value.style.opacity).toBe("0");
+    fireEvent.pointerDown(pad, { clientX: 10, clientY: 10 });
+    fireEvent.pointerUp(pad);
+    await settle();
+    expect(value.style.opacity).toBe("0");
+  });
+
+  test("every tap pays, however quick, and the bar shows the tap level", async () => {
+    const { s } = await loadedRecord();
+    render(<TapButton s={s} />);
+    const pad = screen.getByTestId("tap-pad");
+    for (let i = 0; i < 25; i++) fireEvent.click(pad);
+    await settle();
+    expect(s.score).toBe(20 + 5 * 2);
+    expect(pad.textContent).toContain("Stage 2");
+  });
+
+  test("the pad pulses on a brand-new game and stops once the balance passes 30", async () => {
+    const { s } = await loadedRecord({ [K.score]: 30 });
+    render(<TapButton s={s} />);
+    expect(screen.queryByTestId("tap-pad-pulse")).not.toBeNull();
+    fireEvent.click(screen.getByTestId("tap-pad"));
+    await settle();
+    expect(screen.queryByTestId("tap-pad-pulse")).toBeNull();
+  });
+});
+
+describe("buy button", () => {
+  test("shows the cost and quantity; two taps before it is drawn again buy once", async () => {
+    const { s } = await loadedRecord({ [keyIndicatorLevel(0)]: 2, [keyPriceLevel(0)]: 10, [K.score]: 100 });
+    render(<BuyButton s={s} level={0} />);
+    const button = screen.getByTestId("buy-button-0") as HTMLButtonElement;
+    expect(button.textContent).toBe("$10x1");
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await settle();
+    expect([s.score, s.indicatorLevel[0]]).toEqual([90, 3]);
+    expect(button.textContent).toBe("$11x1");
+  });
+
+  test("is disabled while the balance is short, and enabled at exactly the cost", async () => {
+    const { s } = await loadedRecord({ [keyIndicatorLevel(0)]: 2, [keyPriceLevel(0)]: 10, [K.score]: 9 });
+    render(<BuyButton s={s} level={0} />);
+    const button = screen.getByTestId("buy-button-0") as HTMLButtonElement;
+    expect(button.disabled).toBe(true);
+    fireEvent.click(button);
+    await settle();
+    expect(s.score).toBe(9);
+    act(() => s.update(() => (s.score = 10)));
+    expect(button.disabled).toBe(false);
+  });
+});
+
+describe("research card", () => {
+  test("offered, then researching with its time left, then the ad strip asks for the research ad", async () => {
+    const { s, platform } = await loadedRecord({ [K.score]: 100 });
+    render(<ResearchCard s={s} level={1} />);
+    const button = screen.getByTestId("research-button-1");
+    expect(button.textContent).toBe("GrenadeResearch for $ 60");
+    expect(button.getAttribute("data-anchor")).toBe(s.secondResearchButtonKey.name);
+    fireEvent.click(button);
+    await settle();
+    expect(screen.getByTestId("research-time-1").textContent).toBe("Starting Research...");
+    expect(screen.getByText("Skip waiting")).toBeTruthy();
+    await tick(1000);
+    expect(screen.getByTestId("research-time-1").textContent).toBe("30 sec.");
+    fireEvent.click(screen.getByTestId("research-ad-1"));
+    expect([s.adRewardKind, platform.ads.shows]).toEqual(["Research", 1]);
+  });
+
+  test("only line 9's card has no shade; anchors only while the tutorial is on", async () => {
+    const { s } = await loadedRecord({ [K.tutorialVisible]: false });
+    render(
+      <>
+        <ResearchCard s={s} level={0} />
+        <ResearchCard s={s} level={9} />
+      </>,
+    );
+    expect(screen.getAllByTestId("research-card-shade")).toHaveLength(1);
+    expect(screen.getByTestId("research-button-0").getAttribute("data-anchor")).toBeNull();
+  });
+});
+
+describe("offline dialog and notification bars", () => {
+  test("shows the time away and the amounts; Collect Reward pays and closes it", async () => {
+    const { s } = await loadedRecord({ [K.score]: 5 });
+    s.offlineTime = 3_600_000;
+    s.offlineTimeText = "1 Hours  0 Minutes";
+    s.offlineVisible = true;
+    s.offlineScore = 900;
+    s.offlineScoreDouble = 1800;
+    render(<OfflineActivation s={s} />);
+    expect(screen.getByTestId("offline-time").textContent).toBe("1 Hours  0 Minutes");
+    expect(screen.getByTestId("offline-amount").textContent).toBe("$ 900");
+    expect(screen.getByTestId("offline-double").textContent).toBe("You could win $ 1.8 K");
+    expect(screen.getByText("10%")).toBeTruthy();
+    fireEvent.click(screen.getByText("Collect Reward"));
+    await settle();
+    expect(s.score).toBe(905);
+    expect(screen.queryByTestId("offline-dialog")).toBeNull();
+  });
+
+  test("a notification bar shows its title and message and goes when tapped", async () => {
+    const { s } = await loadedRecord();
+    render(<FlushBar s={s} />);
+    act(() => _flushBarUpgrade(s, "images/coin.png", "Tap Level UP !", "Increased Tap Value x2"));
+    expect(screen.getByText("Tap Level UP !")).toBeTruthy();
+    fireEvent.click(screen.getByTestId("flushbar"));
+    await tick(1000);
+    expect(screen.queryByTestId("flushbar")).toBeNull();
+  });
+});
