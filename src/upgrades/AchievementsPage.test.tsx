@@ -151,7 +151,7 @@ describe("statistics tab", () => {
       ].map(figure),
     ).toEqual(["1.0x", "1.0x", "1.0x", "1.0x", "10%", "$ 0", "$ 0", "$ 0", "0", "0", "1.00%", "$ 1", "1"]);
     expect(screen.getByText("Reset your progress to Rank Up and Produce Cases")).toBeTruthy();
-    expect(screen.queryAllByTestId(/^line-card-/)).toHaveLength(0);
+    expect(screen.queryAllByTestId(/^stat-card-/)).toHaveLength(0);
   });
 
   test.each([
@@ -215,8 +215,8 @@ describe("statistics tab", () => {
     s.rewardLevel[3] = 43200;
     s.timerLevel[3] = 6000;
     statistics(s);
-    const cards = screen.getAllByTestId(/^line-card-/);
-    expect(cards.map((c) => c.getAttribute("data-testid"))).toEqual(["line-card-0", "line-card-3"]);
+    const cards = screen.getAllByTestId(/^stat-card-/);
+    expect(cards.map((c) => c.getAttribute("data-testid"))).toEqual(["stat-card-0", "stat-card-3"]);
     const values = (c: HTMLElement) =>
       [...c.querySelectorAll(".st-card-values span")].map((e) => e.textContent);
     expect(values(cards[0])).toEqual(["$ 1.5 K", "0.062 sec.", "1", "3.0x"]);

@@ -51,7 +51,7 @@ function FigureBox({ rows }: { rows: FigureRow[] }) {
 function LineCard({ s, k }: { s: _MyHomePageState; k: number }) {
   const figures = lineFigures(s, k);
   return (
-    <div class="st-card" style={Styles.boxBorderWhite} data-testid={"line-card-" + k}>
+    <div class="st-card" style={Styles.boxBorderWhite} data-testid={"stat-card-" + k}>
       <div class="st-card-title up-t20">{nameLevel[k + 1]}</div>
       <div class="st-card-body up-t12">
         <span class="ms-disc">

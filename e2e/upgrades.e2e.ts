@@ -1,0 +1,81 @@
+// A player with money to spend opens the upgrades page from the bottom menu,
+// buys a money upgrade, sees it announced and at work on a line, looks at the
+// cases tab, the achievements and the statistics, and taps back to the factory.
+import { expect, test, type Page } from "@playwright/test";
+
+/** A saved game: line 0 researched at one stage, a million in the bank, the tutorial done. */
+async function seedSave(page: Page, values: Record<string, number | boolean>) {
+  await page.addInitScript((v) => {
+    localStorage.setItem("brakmor.save", JSON.stringify({ format: 1, seq: 1, values: v }));
+  }, values);
+}
+
+test.describe("upgrades and achievements", () => {
+  test("buy a money upgrade, see it at work, browse achievements and statistics, tap home", async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await seedSave(page, {
+      score: 1_000_000,
+      totalscoresession: 1_000_000,
+      totalscoregame: 1_000_000,
+      indicatorLevel0: 1,
+      rewardLevel0: 1,
+      priceLevel0: 4.4,
+      tutorialVisible: false,
+    });
+    await page.goto("/");
+
+    // After the splash, line 0 pays $1 a cycle.
+    const payout = page.getByTestId("payout-label-0");
+    await expect(payout).toHaveText("$1", { timeout: 10_000 });
+
+    await page.getByRole("button", { name: "Upgrades", exact: true }).click();
+    await expect(page.getByText("Factory Upgrades")).toBeVisible();
+    await expect(page.getByRole("tab", { name: "Money" })).toHaveAttribute("aria-selected", "true");
+
+    // A dear row stays out of reach; the line's profit row is bought.
+    await expect(page.getByRole("button", { name: "Buy Sniper Profit x3 for $10 Bil" })).toBeDisabled();
+    const buy = page.getByRole("button", { name: "Buy Ammunition Profit x3 for $250 K" });
+    await buy.click();
+    await expect(page.getByText("Increased Profit x3")).toBeVisible();
+    await expect(buy).toHaveCount(0);
+    await expect(page.getByTestId("money")).toContainText("$ 750");
+
+    await page.getByRole("tab", { name: "Cases" }).click();
+    await expect(page.getByTestId("cases-balance")).toHaveText("0");
+    await expect(page.getByTestId("upgrade-tile")).toHaveCount(30);
+
+    await page.getByRole("button", { name: "Achievements", exact: true }).click();
+    await expect(page.getByText("Factory Upgrades")).toHaveCount(0);
+    await expect(page.getByTestId("locked-achievement")).toHaveCount(9);
+    await page.getByTestId("achievement-0").getByRole("button").click();
+    await expect(page.getByTestId("milestones-0").locator('[data-achieved="true"]')).toHaveCount(0);
+
+    await page.getByRole("tab", { name: "Statistics" }).click();
+    const card = page.getByTestId("stat-card-0");
+    await expect(card).toContainText("Ammunition");
+    await expect(card).toContainText("3.0x");
+    await expect(card).toContainText("4.0 sec.");
+
+    // The tap pad closes every page; the line now pays three times as much.
+    await page.getByTestId("tap-pad").click();
+    await expect(page.getByTestId("statistics")).toHaveCount(0);
+    await expect(payout).toHaveText("$3");
+    expect(errors).toEqual([]);
+  });
+
+  test("the upgrades page opens again on the tab it was left on", async ({ page }) => {
+    await seedSave(page, { indicatorLevel0: 1, rewardLevel0: 1, tutorialVisible: false, totalcases: 1500 });
+    await page.goto("/");
+    await page.getByRole("button", { name: "Upgrades", exact: true }).click({ timeout: 10_000 });
+    await page.getByRole("tab", { name: "Cases" }).click();
+    await expect(page.getByTestId("cases-balance")).toHaveText("1.5 K");
+    await page.getByRole("button", { name: "Close Upgrades" }).click();
+    await expect(page.getByText("Factory Upgrades")).toHaveCount(0);
+    await page.getByRole("button", { name: "Upgrades", exact: true }).click();
+    await expect(page.getByRole("tab", { name: "Cases" })).toHaveAttribute("aria-selected", "true");
+    await page.screenshot({ path: "test-results/e2e/upgrades-cases.png" });
+  });
+});
