@@ -18,8 +18,11 @@ afterEach(() => {
 });
 
 /** Lets continuations and renders run. */
-const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
-const tick = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const tick = (ms: number) =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+const settle = () => tick(0);
 
 describe("tap pad and floating value", () => {
   test("the value shows above-left of the finger, follows it, and hides on lift or a cancelled pointer", async () => {
