@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { createTestPlatform, type TestPlatform } from "../platform";
 import { MemoryStorage } from "../platform/prefs";
+import { SOUNDS } from "../manifest";
 import { _starttimerLevel } from "../production/payout";
 import { flushBars } from "../shell/flushbar";
 import {
@@ -201,6 +202,9 @@ describe("paying", () => {
     expect(both).toEqual([true, false]);
     expect([s.score, s.timerLevel[0]]).toEqual([8000, 2000]);
     expect(flushBars(s)).toHaveLength(1);
+    // The notification's sound is the only one: the purchase plays none of its own.
+    await vi.advanceTimersByTimeAsync(10);
+    expect((s.platform as TestPlatform).audio.effects.map((e) => e.path)).toEqual([SOUNDS.flushbar]);
   });
 
   test("a row that is not in the shop buys nothing", async () => {
