@@ -1,3 +1,73 @@
-import { render } from "preact";
+// Entry point: prepares the platform (ad network, system bars, portrait) and
+// starts the app root. Start-up never waits on the portrait lock: it asks for
+// it where the browser offers it and starts whatever the answer.
 
-render(<div>Idle Brakmor Factory</div>, document.getElementById("app")!);
+import { render } from "preact";
+import "./fonts.css";
+import "./app.css";
+import "./styles.css";
+import { App } from "./App";
+import { createBrowserPlatform, type Platform } from "./platform";
+import { createStandInAds } from "./platform/standInAds";
+import { MemoryStorage, type StorageLike } from "./platform/prefs";
+import { createBrowserSystemUi, detectOs } from "./platform/system";
+import { createTabLock } from "./platform/tabLock";
+import { createWebAudio } from "./platform/webAudio";
+import { getAppId } from "./rewards/adConfig";
+import { notifySaveFailed } from "./shell/flushbar";
+import { gameHost } from "./shell/host";
+import { gameSchema } from "./shell/keys";
+
+/** localStorage, or — where the browser refuses it — a store whose every write fails, so the player is told. */
+function pageStorage(): StorageLike {
+  try {
+    const ls = window.localStorage;
+    ls.getItem("brakmor.save");
+    return ls;
+  } catch {
+    const refused = new MemoryStorage();
+    refused.failWrites = true;
+    return refused;
+  }
+}
+
+function main() {
+  const os = detectOs(navigator.userAgent);
+  const ads = createStandInAds();
+  ads.initialize(getAppId(os));
+  const systemUi = createBrowserSystemUi();
+  systemUi.showOverlays();
+  systemUi.setOverlayStyle({
+    statusBarColor: "transparent",
+    navigationBarColor: "#000000",
+    lightIcons: true,
+  });
+  void systemUi.requestPortrait();
+
+  const audio = createWebAudio();
+
+  const createPlatform = (): Platform => {
+    const p = createBrowserPlatform({
+      storage: pageStorage(),
+      schema: gameSchema,
+      audio,
+      ads,
+      onWriteFailed: () => {
+        const s = gameHost().current();
+        if (s) notifySaveFailed(s);
+      },
+    });
+    // Registered after the platform's own lifecycle listeners, so the exit
+    // time that the game stores on hide is in the document this flush writes.
+    const saveNow = () => p.prefs.flush(true);
+    document.addEventListener("visibilitychange", () => {
+      if (document.visibilityState === "hidden") saveNow();
+    });
+    window.addEventListener("pagehide", saveNow);
+    return p;
+  };
+
+  render(<App tabLock={createTabLock()} createPlatform={createPlatform} />, document.getElementById("app")!);
+}
+
+main();
