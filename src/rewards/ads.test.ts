@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { SOUNDS } from "../manifest";
 import { K } from "../shell/keys";
-import { dispose } from "../shell/lifecycle";
+import { dispose, initState } from "../shell/lifecycle";
+import { MyHomePage } from "../shell/state";
 import { newGame, settle, startedGame } from "../production/gameFixture";
 import { AD_CONFIG, AD_TARGETING_KEYWORDS, getAppId } from "./adConfig";
 import { getRewardAdUnitId, showRewardedAd } from "./ads";
@@ -45,12 +46,21 @@ describe("rewarded ads", () => {
     dispose(s);
   });
 
-  test("only the newest game hears the ads", async () => {
-    const first = await startedGame();
+  test("only the newest game hears the ads, even when the old one is torn down late", async () => {
+    const first = await startedGame({ [K.score]: 1 });
+    const second = MyHomePage.createState(first.platform);
+    initState(second);
+    await settle();
     dispose(first.s);
-    const second = newGame({}, {});
+    expect(first.platform.ads.listener).not.toBeNull();
+    second.adRewardKind = "Research";
+    second.remainingCountDownLevel[4] = 101;
+    first.s.remainingCountDownLevel[4] = 101;
+    first.platform.ads.emit("rewarded");
+    await settle();
+    expect([second.remainingCountDownLevel[4], first.s.remainingCountDownLevel[4]]).toEqual([50, 101]);
+    dispose(second);
     expect(first.platform.ads.listener).toBeNull();
-    void second;
   });
 
   test.each([

@@ -30,6 +30,25 @@ export function rewardAdListener(s: _MyHomePageState): AdListener {
   };
 }
 
+const attached = new WeakMap<object, AdListener>();
+
+/**
+ * Makes this record the one that hears the ad network (replacing any earlier
+ * record's listener). The returned undo detaches it only while it is still the
+ * attached one, so a late tear-down of an old record never deafens a newer one.
+ */
+export function attachRewardAdListener(s: _MyHomePageState): () => void {
+  const ads = s.platform.ads;
+  const listener = rewardAdListener(s);
+  ads.setListener(listener);
+  attached.set(ads, listener);
+  return () => {
+    if (attached.get(ads) !== listener) return;
+    attached.delete(ads);
+    ads.setListener(null);
+  };
+}
+
 /** A watch-ad button: names what the ad pays for, then shows it. Nothing else. */
 export function showRewardedAd(s: _MyHomePageState, kind: RewardKind): void {
   s.update(() => {

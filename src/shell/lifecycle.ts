@@ -5,7 +5,7 @@
 import type { LifecycleState } from "../platform/lifecycle";
 import { _starttimerLevel } from "../production/payout";
 import { resumeResearch } from "../production/research";
-import { getRewardAdUnitId, rewardAdListener } from "../rewards/ads";
+import { attachRewardAdListener, getRewardAdUnitId } from "../rewards/ads";
 import { getOfflineScore } from "../rewards/offline";
 import { startBonusx3Timer, startProfitx3Timer } from "../rewards/offers";
 import { _getRank } from "../rewards/ranks";
@@ -42,8 +42,7 @@ export function initState(s: _MyHomePageState): void {
   afterFirstFrame(s, () => {
     if (!s.disposed) _afterLayout(s);
   });
-  s.platform.ads.setListener(rewardAdListener(s));
-  s.registrations.push(() => s.platform.ads.setListener(null));
+  s.registrations.push(attachRewardAdListener(s));
   s.platform.ads.load(getRewardAdUnitId(s), s.adTargetingInfo);
   s.registrations.push(s.platform.backButton.add(myInterceptor));
   s.registrations.push(s.platform.lifecycle.addObserver((state) => didChangeAppLifecycleState(s, state)));
