@@ -4,9 +4,9 @@
 // remembers the position and play carries on from it.
 //
 // Browsers let a page make sound only after a user gesture: the context is
-// resumed at the first pointerdown or keydown. Effects asked for before then
-// are dropped; music that was asked to play starts then. Without Web Audio
-// every call is a no-op.
+// resumed at the first one (a pointer down, a key). Effects asked for before
+// then are dropped; music that was asked to play starts then. Without Web
+// Audio every call is a no-op.
 
 import { assetUrl } from "../manifest";
 import type { AudioService, MusicPlayer } from "./audio";
@@ -194,16 +194,21 @@ export function createWebAudio(deps: WebAudioDeps = {}): AudioService {
     });
   };
 
+  // Some browsers only accept a resume from certain gestures (a touch's end,
+  // a click), so every gesture tries again until the context runs.
+  const GESTURES = ["pointerdown", "pointerup", "touchend", "click", "keydown"] as const;
   const unlock = () => {
-    if (unlocked) return;
-    unlocked = true;
-    target?.removeEventListener("pointerdown", unlock, true);
-    target?.removeEventListener("keydown", unlock, true);
+    if (!unlocked) {
+      unlocked = true;
+      startSource();
+    }
+    if (ctx.state === "running") {
+      for (const g of GESTURES) target?.removeEventListener(g, unlock, true);
+      return;
+    }
     void ctx.resume?.().catch(() => {});
-    startSource();
   };
-  target?.addEventListener("pointerdown", unlock, true);
-  target?.addEventListener("keydown", unlock, true);
+  for (const g of GESTURES) target?.addEventListener(g, unlock, true);
 
   return { music, playEffect };
 }
