@@ -21,17 +21,24 @@ test.describe("start-up", () => {
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     page.on("console", (m) => m.type() === "error" && errors.push(m.text()));
-    await page.clock.install();
+    // The clock stands still until the test moves it, however slow the machine.
+    const start = new Date("2026-03-01T09:00:00Z");
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(new Date(start.getTime() + 1000));
     await page.goto("/");
     const splash = page.getByTestId("splash");
+    // a few frames for the app to mount and the splash to start its clock
+    for (let i = 0; i < 3; i++) await page.clock.runFor(20);
     await expect(splash.getByText("HALVORIN")).toBeVisible();
     await expect(splash.getByText("Idle Brakmor Factory", { exact: true })).toBeVisible();
     await expect(splash.getByText("Loading Assets...")).toBeVisible();
     const label = splash.locator(".progress-label");
     for (let i = 0; i < 5; i++) {
       await expect(label).toHaveText(/^\d{1,3}%$/);
-      await page.clock.runFor(300);
+      await page.clock.runFor(290);
     }
+    // the bar fills at 1.5 s and stands full until the hand-over at 1.8 s
+    for (let i = 0; i < 4 && (await label.textContent()) !== "100%"; i++) await page.clock.runFor(30);
     await expect(label).toHaveText("100%");
     await expect(splash).toBeVisible();
     await page.clock.runFor(400);
