@@ -131,4 +131,20 @@ describe("research", () => {
     expect(second.s.platform.prefs.getInt(keyStartCountDownLevel(1))).toBe(32);
     dispose(second.s);
   });
+
+  test.each([
+    [{ [keyStartCountDownLevel(0)]: 0 }, 1, 1],
+    [{ [keyStartCountDownLevel(0)]: 12 }, 0, 0],
+    [{ [keyStartCountDownLevel(0)]: 5, [keyIndicatorLevel(0)]: 3 }, 3, 3],
+  ])(
+    "start-up with %o: line 0 has %i stage(s) after 1 s (and %i after a minute)",
+    async (values, after1, after60) => {
+      const { s } = await startedGame(values);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(s.indicatorLevel[0]).toBe(after1);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(s.indicatorLevel[0]).toBe(after60);
+      dispose(s);
+    },
+  );
 });
