@@ -1,0 +1,270 @@
+// Journeys through the main screen on a phone: a new game from the first tap
+// to a producing line, a reload that keeps every figure, an hour away and the
+// offline dialog, and every page opened and closed. Time runs on Playwright's
+// clock, so minutes of play take milliseconds. Each screen is saved as a
+// phone-size screenshot under test-results/screens/.
+
+import { expect, test, type Page } from "@playwright/test";
+
+const START = new Date("2026-03-01T10:00:00Z").getTime();
+
+/** Collects every page error and console error of a journey. */
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(m.text());
+  });
+  return errors;
+}
+
+async function seedSave(page: Page, values: Record<string, number | boolean>) {
+  await page.addInitScript((v) => {
+    // Seeds once per tab, and only on the game's own pages (not on about:blank).
+    if (!location.protocol.startsWith("http")) return;
+    if (!sessionStorage.getItem("seeded")) {
+      sessionStorage.setItem("seeded", "1");
+      localStorage.setItem("brakmor.save", JSON.stringify({ format: 1, seq: 1, values: v }));
+    }
+  }, values);
+}
+
+/** Opens the game with the clock stopped at `at`, and lets the splash hand over. */
+async function open(page: Page, at = START) {
+  await page.clock.install({ time: at });
+  await page.clock.pauseAt(at);
+  await page.goto("/");
+  await passSplash(page);
+}
+
+/**
+ * Steps the stopped clock until the splash is up (the one-tab check may wait
+ * a moment on the clock), then lets the splash run its 1.8 s.
+ */
+async function passSplash(page: Page) {
+  const splash = page.getByTestId("splash");
+  for (let i = 0; i < 40 && !(await splash.isVisible()); i++) await page.clock.runFor(50);
+  await expect(splash).toBeVisible();
+  await page.clock.runFor(2200);
+  await expect(page.getByTestId("main-screen")).toBeVisible();
+}
+
+async function shot(page: Page, name: string) {
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
+
+function savedValues(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => {
+    const raw = localStorage.getItem("brakmor.save");
+    return raw ? (JSON.parse(raw) as { values: Record<string, unknown> }).values : {};
+  });
+}
+
+const money = (page: Page) => page.getByTestId("money");
+const tapPad = (page: Page) => page.getByTestId("tap-pad");
+
+test.describe("main screen journeys", () => {
+  test("a new game: first taps, the first research, and line 1 producing", async ({ page }) => {
+    const errors = watchErrors(page);
+    await open(page);
+    await expect(money(page)).toHaveText("$ 0");
+    await expect(page.getByTestId("list-top")).toHaveAttribute("src", /Level1bgblur\.png$/);
+    await expect(page.getByTestId("teaser-card-1")).toContainText("Research Ammunition");
+    await expect(page.getByRole("button", { name: "Upgrades" })).toHaveCount(0);
+    await shot(page, "01-new-game");
+
+    for (let i = 1; i <= 4; i++) {
+      await tapPad(page).click();
+      await expect(money(page)).toHaveText("$ " + i);
+    }
+    const research = page.getByTestId("research-button-0");
+    await expect(research).toContainText("Research for $ 4");
+    await shot(page, "02-research-offered");
+    await research.click();
+    await expect(money(page)).toHaveText("$ 0");
+    await page.clock.runFor(3000);
+    await expect(page.getByTestId("research-time-0")).toContainText("sec.");
+    await shot(page, "03-researching");
+
+    await page.clock.runFor(10_000);
+    await expect(page.getByTestId("line-card-0")).toBeVisible();
+    await expect(page.getByTestId("payout-label-0")).toHaveText("$1");
+    await expect(page.getByText("Production Started !")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Buy quantity x1" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Upgrades" })).toBeVisible();
+    await expect(page.getByTestId("list-top")).toHaveAttribute("src", /Level1bg\.png$/);
+    await shot(page, "04-line-producing");
+
+    // Five cycles of four seconds pay five times.
+    await page.clock.runFor(20_100);
+    await expect(money(page)).toHaveText("$ 5");
+
+    // A stage bought: the price shown is paid and the stage bar moves on.
+    await expect(page.getByTestId("buy-button-0")).toHaveText(/\$4\.4/);
+    await page.getByTestId("buy-button-0").click();
+    await expect(money(page)).toHaveText("$ 0.6");
+    await expect(page.getByTestId("line-card-0").getByRole("progressbar")).toHaveText("Stage 2");
+
+    await page.getByRole("button", { name: "Ammunition products" }).click();
+    const panel = page.getByRole("dialog", { name: "Ammunition production" });
+    await expect(panel).toContainText("Current item: Bullets");
+    await shot(page, "05-showcase");
+    await panel.getByRole("button", { name: "Close Ammunition production" }).click();
+    await expect(panel).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test("a reload keeps every saved figure", async ({ page }) => {
+    const errors = watchErrors(page);
+    await seedSave(page, {
+      score: 5000,
+      totalscoresession: 5000,
+      totalscoregame: 5000,
+      coinMarket: 7,
+      tutorialVisible: false,
+    });
+    await open(page);
+    for (let i = 0; i < 25; i++) await tapPad(page).click();
+    await page.getByTestId("research-button-0").click();
+    await page.clock.runFor(13_000);
+    await page.getByTestId("buy-button-0").click();
+    await page.getByTestId("buy-button-0").click();
+    await page.getByTestId("research-button-1").click();
+    await page.clock.runFor(5000);
+    await expect(page.getByTestId("research-time-1")).toBeVisible();
+    await shot(page, "06-before-reload");
+
+    const shown = async () => ({
+      money: await money(page).textContent(),
+      coins: await page.getByTestId("coins").textContent(),
+      stage: await page.getByTestId("line-card-0").getByRole("progressbar").textContent(),
+      buy: await page.getByTestId("buy-button-0").textContent(),
+      tap: await tapPad(page).textContent(),
+      research: await page.getByTestId("research-time-1").textContent(),
+    });
+    const before = await shown();
+    const savedBefore = await savedValues(page);
+    await page.reload();
+    await passSplash(page);
+    // The research carries on from its saved seconds at the first tick of the new game.
+    await page.clock.runFor(1000);
+    const after = await shown();
+    expect(after.coins).toBe(before.coins);
+    expect(after.stage).toBe(before.stage);
+    expect(after.buy).toBe(before.buy);
+    expect(after.tap).toBe(before.tap);
+    const secs = (text: string | null) => Number(/(\d+) sec\./.exec(text ?? "")?.[1]);
+    expect(secs(after.research)).toBe(secs(before.research) - 1);
+    // The splash and the countdown's own seconds may have paid a cycle or two; never less.
+    const savedAfter = await savedValues(page);
+    for (const key of Object.keys(savedBefore)) {
+      if (["SavedExitTime", "offlineVisible"].includes(key) || key.startsWith("startCountDownLevel"))
+        continue;
+      if (["score", "totalscoresession", "totalscoregame"].includes(key))
+        expect(savedAfter[key] as number, key).toBeGreaterThanOrEqual(savedBefore[key] as number);
+      else expect(savedAfter[key], key).toEqual(savedBefore[key]);
+    }
+    await shot(page, "07-after-reload");
+    expect(errors).toEqual([]);
+  });
+
+  test("an hour away shows the offline dialog, and collecting adds its amount", async ({ page }) => {
+    const errors = watchErrors(page);
+    await seedSave(page, {
+      score: 100,
+      totalscoresession: 100,
+      totalscoregame: 100,
+      indicatorLevel0: 10,
+      rewardLevel0: 10,
+      timerLevel0: 2000,
+      priceLevel0: 50,
+      tutorialVisible: false,
+    });
+    await open(page);
+    await expect(page.getByTestId("offline-dialog")).toHaveCount(0);
+
+    // Leave: the page is hidden and closed, and an hour passes.
+    await page.goto("about:blank");
+    await page.clock.setSystemTime(START + 2200 + 3_600_000);
+    await page.goto("/");
+    await passSplash(page);
+    const dialog = page.getByTestId("offline-dialog");
+    await expect(dialog).toBeVisible();
+    await expect(page.getByTestId("offline-time")).toHaveText("1 Hours  0 Minutes");
+    // 10 per 2 s cycle for an hour is 18000; a tenth of it is kept while away.
+    await expect(page.getByTestId("offline-amount")).toHaveText("$ 1.8 K");
+    await shot(page, "08-offline-dialog");
+    await page.clock.runFor(1000);
+    const before = Number((await savedValues(page)).score);
+    await dialog.getByRole("button", { name: "Collect Reward" }).click();
+    await expect(dialog).toHaveCount(0);
+    // The save is written within a second; a cycle of line 1 may have paid meanwhile.
+    await page.clock.runFor(1000);
+    const gained = Number((await savedValues(page)).score) - before;
+    expect(gained).toBeGreaterThanOrEqual(1800);
+    expect(gained).toBeLessThanOrEqual(1830);
+    await shot(page, "09-after-collect");
+    expect(errors).toEqual([]);
+  });
+
+  test("every page opens and closes", async ({ page }) => {
+    const errors = watchErrors(page);
+    await seedSave(page, {
+      score: 1e6,
+      totalscoresession: 1e6,
+      totalscoregame: 1e6,
+      coinMarket: 3,
+      indicatorLevel0: 30,
+      rewardLevel0: 30,
+      indicatorLevel1: 5,
+      rewardLevel1: 300,
+      indicatorLevel2: 1,
+      rewardLevel2: 540,
+      dayReward: 2,
+      tutorialVisible: false,
+    });
+    await open(page);
+    // The triple-profit offer comes after 120 s, the sponsorship after 140 s.
+    await page.clock.runFor(141_000);
+    for (const name of ["Daily reward", "Triple profit", "Sponsorship gift", "Buy quantity x1"])
+      await expect(page.getByRole("button", { name })).toBeVisible();
+    await page.clock.runFor(9000);
+    await shot(page, "10-main-all-buttons");
+
+    const pages: [string, string, string][] = [
+      ["Upgrades", "upgrades", "Close Upgrades"],
+      ["Achievements", "achievements", "Close Achievements"],
+      ["Settings", "settings", "Close Settings"],
+      ["Market", "market", "Close Market"],
+      ["Prestige", "prestige", "Close"],
+      ["Daily reward", "dailyReward", "Close"],
+      ["Triple profit", "watchAd", "Close"],
+      ["Sponsorship gift", "x3Bonus", "Close"],
+    ];
+    for (const [opener, id, closer] of pages) {
+      await page.getByRole("button", { name: opener, exact: true }).click();
+      const frame = page.locator(`[data-page="${id}"]`);
+      await expect(frame).toBeVisible();
+      await expect(page.getByTestId("line-list")).toHaveCount(0);
+      await shot(page, "11-page-" + id);
+      await page.getByRole("button", { name: closer, exact: true }).click();
+      await expect(frame).toHaveCount(0);
+      await expect(page.getByTestId("line-list")).toBeVisible();
+    }
+
+    // The tap pad closes whatever page is open, and still pays.
+    await page.getByRole("button", { name: "Upgrades", exact: true }).click();
+    await page.getByRole("button", { name: "Settings", exact: true }).click();
+    await expect(page.locator('[data-page="settings"]')).toBeVisible();
+    await tapPad(page).click();
+    await expect(page.locator("[data-page]")).toHaveCount(0);
+    await expect(page.getByTestId("line-list")).toBeVisible();
+
+    // The coin box opens the market from any page.
+    await page.getByRole("button", { name: "Daily reward" }).click();
+    await page.getByRole("button", { name: /open the market/ }).click();
+    await expect(page.locator('[data-page="market"]')).toBeVisible();
+    await expect(page.locator('[data-page="dailyReward"]')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+});
