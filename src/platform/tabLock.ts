@@ -5,6 +5,7 @@
 
 const LOCK = "brakmor.game";
 const CHANNEL = "brakmor.tabs";
+const RELOAD_GRACE_MS = 1500;
 
 export interface TabLock {
   /** Tries to take the game without waiting; true when this tab plays. */
@@ -48,17 +49,18 @@ export function createTabLock(win: Window & typeof globalThis = window): TabLock
 
   if (locks) {
     return {
+      // A reload's new page can start before the old one has let go: wait a
+      // moment for the lock before telling the player another tab has it.
       tryAcquire: () =>
         new Promise<boolean>((answer) => {
-          void locks.request(LOCK, { ifAvailable: true }, (lock) => {
-            if (!lock) {
-              answer(false);
-              return undefined;
-            }
-            holding = true;
-            answer(true);
-            return hold();
-          });
+          const signal = AbortSignal.timeout(RELOAD_GRACE_MS);
+          locks
+            .request(LOCK, { signal }, () => {
+              holding = true;
+              answer(true);
+              return hold();
+            })
+            .catch(() => answer(false));
         }),
       takeOver: () =>
         new Promise<void>((granted) => {
