@@ -3,7 +3,7 @@ import { defineConfig, devices } from "@playwright/test";
 import { findChromium, CHROMIUM_ARGS } from "./scripts/chromium-path.mjs";
 
 const executablePath = (findChromium as () => string | null)() ?? undefined;
-const PORT = 4174;
+const PORT = Number(process.env.E2E_PORT ?? 4174);
 
 export default defineConfig({
   testDir: "e2e",
