@@ -21,6 +21,8 @@ import { StageBar, getLeveldesign, getLevelsubtext, getStageUp } from "./StageBa
 
 export const PAYOUT_BOOSTED_COLOR = 0xccadc646;
 export const PAYOUT_COLOR = 0xcce0c485;
+const PAYOUT_BOOSTED_CSS = argb(PAYOUT_BOOSTED_COLOR);
+const PAYOUT_CSS = argb(PAYOUT_COLOR);
 
 /** Which card line `level` shows now. */
 export type CardKind = "producing" | "research" | "unaffordable";
@@ -45,7 +47,7 @@ function Payout({ s, level }: { s: _MyHomePageState; level: number }) {
           class={animated ? "payout-fill payout-run" : "payout-fill"}
           data-animated={animated ? "true" : "false"}
           style={{
-            background: argb(boosted ? PAYOUT_BOOSTED_COLOR : PAYOUT_COLOR),
+            background: boosted ? PAYOUT_BOOSTED_CSS : PAYOUT_CSS,
             animationDuration: animated ? `${t}ms` : undefined,
           }}
         />

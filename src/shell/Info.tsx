@@ -5,11 +5,16 @@
 import { IMAGES, assetUrl, rankImage } from "../manifest";
 import { closeFromInfo, openMarketFromInfo, openPrestigeFromInfo, showsCloseButton } from "./navigation";
 import { Numeral } from "./numeral";
-import { anchor } from "./PageFrame";
+import { Pure, anchor } from "./PageFrame";
 import type { _MyHomePageState } from "./state";
 
 export function Info({ s }: { s: _MyHomePageState }) {
   const close = showsCloseButton(s);
+  const inputs = [s.score, s.coinMarket, close, s.rankImage, s.rankName, s.tutorialVisible];
+  return <Pure inputs={inputs} render={() => bar(s, close)} />;
+}
+
+function bar(s: _MyHomePageState, close: boolean) {
   return (
     <div class="info-bar">
       <div class="info-box info-money">

@@ -6,12 +6,14 @@
 // The stack subscribes to the record once and renders again through a state
 // setter, so a burst of updates in one task costs one render.
 
-import { useEffect, useState } from "preact/hooks";
+import { Component } from "preact";
+import { useEffect, useLayoutEffect, useState } from "preact/hooks";
 import { IMAGES, assetUrl } from "../manifest";
-import { getLevel, getUnlockDesign } from "../production/LineCard";
+import { cardKind, getLevel, getUnlockDesign } from "../production/LineCard";
 import { TapValue } from "../production/TapValue";
 import { DailyReward } from "../rewards/DailyRewardPage";
 import { Market } from "../rewards/MarketPage";
+import { isOfflineDialogShown } from "../rewards/offline";
 import { OfflineActivation } from "../rewards/OfflineActivation";
 import { Prestige } from "../rewards/PrestigePage";
 import { watchAd as WatchAd } from "../rewards/WatchAdPage";
@@ -22,7 +24,7 @@ import { Upgrades } from "../upgrades/UpgradesPage";
 import { FlushBar } from "./FlushBar";
 import { Info } from "./Info";
 import { cycleBuyQuantity, openSidePage } from "./navigation";
-import { BottomRow, anchor } from "./PageFrame";
+import { BottomRow, Pure, anchor } from "./PageFrame";
 import { MyBehavior } from "./styles";
 import { stageThresholds, type _MyHomePageState } from "./state";
 
@@ -44,6 +46,19 @@ export function sideButtons(s: _MyHomePageState): {
 /** The column of buttons at the right edge; each takes room only while shown. */
 function SideButtons({ s }: { s: _MyHomePageState }) {
   const shown = sideButtons(s);
+  const inputs = [
+    shown.tag,
+    shown.daily,
+    shown.profitx3,
+    shown.gift,
+    s.profitx3Active,
+    s.buyQuantity,
+    s.tutorialVisible,
+  ];
+  return <Pure inputs={inputs} render={() => sideColumn(s, shown)} />;
+}
+
+function sideColumn(s: _MyHomePageState, shown: ReturnType<typeof sideButtons>) {
   return (
     <div class="side-buttons">
       {shown.tag && (
@@ -93,18 +108,59 @@ function SideButtons({ s }: { s: _MyHomePageState }) {
   );
 }
 
+/** On the first run a slot shows its teaser until the line before it earns money. */
+function showsTeaser(s: _MyHomePageState, i: number): boolean {
+  return i !== 0 && !(s.rewardLevel[i - 1] >= 1) && s.ranklevel === 1;
+}
+
+/**
+ * Everything a line's slot draws from, apart from what its buy button and
+ * research card follow on their own. A slot whose inputs are unchanged is
+ * left alone by a rebuild, so a production tick redraws only what it moved.
+ */
+function slotInputs(s: _MyHomePageState, i: number): readonly unknown[] {
+  return [
+    showsTeaser(s, i),
+    cardKind(s, i),
+    s.indicatorLevel[i],
+    s.timerLevel[i],
+    s.rewardLevel[i],
+    s.multiplicatorLevel[i],
+    s.multiplicatorGlobal,
+    s.multiplicatorPermanent,
+    s.multiplicatorReclama,
+    s.multiplicatorPrestige,
+    s.showcaseVisible[i],
+    s.tutorialVisible,
+    s.priceLevel[i],
+  ];
+}
+
+function sameInputs(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let k = 0; k < a.length; k++) if (!Object.is(a[k], b[k])) return false;
+  return true;
+}
+
+class LineSlot extends Component<{ s: _MyHomePageState; level: number; inputs: readonly unknown[] }> {
+  override shouldComponentUpdate(next: { level: number; inputs: readonly unknown[] }): boolean {
+    return next.level !== this.props.level || !sameInputs(next.inputs, this.props.inputs);
+  }
+
+  override render() {
+    const { s, level } = this.props;
+    return (
+      <div class="line-slot" data-line={level}>
+        {showsTeaser(s, level) ? getUnlockDesign(level) : getLevel(s, level)}
+      </div>
+    );
+  }
+}
+
 /** The line list's twelve entries: top picture, the ten line slots, bottom picture. */
 function LineList({ s }: { s: _MyHomePageState }) {
   const slots = [];
-  for (let i = 0; i < 10; i++) {
-    const card =
-      i === 0 || s.rewardLevel[i - 1] >= 1 || s.ranklevel !== 1 ? getLevel(s, i) : getUnlockDesign(i);
-    slots.push(
-      <div class="line-slot" key={i} data-line={i}>
-        {card}
-      </div>,
-    );
-  }
+  for (let i = 0; i < 10; i++) slots.push(<LineSlot key={i} s={s} level={i} inputs={slotInputs(s, i)} />);
   return (
     <div class="line-list" style={MyBehavior} data-testid="line-list">
       <img
@@ -142,25 +198,55 @@ function BaseLayer({ s }: { s: _MyHomePageState }) {
   );
 }
 
+/**
+ * With "?bench" in the address, the benchmark reads how long each state update
+ * took until its render was on screen: from the start of the first update of a
+ * burst to the end of the render that shows it. Off otherwise.
+ */
+interface BenchProbe {
+  samples: number[];
+  pending: number | undefined;
+}
+
+function benchProbe(s: _MyHomePageState): BenchProbe | undefined {
+  if (typeof location === "undefined" || !new URLSearchParams(location.search).has("bench")) return undefined;
+  const w = window as unknown as { __brakmorBench?: BenchProbe };
+  const probe: BenchProbe = (w.__brakmorBench ??= { samples: [], pending: undefined });
+  const update = s.update.bind(s);
+  s.update = (change) => {
+    probe.pending ??= performance.now();
+    update(change);
+  };
+  return probe;
+}
+
 export function MainScreen({ s }: { s: _MyHomePageState }) {
   const [, setVersion] = useState(s.version);
+  const [probe] = useState(() => benchProbe(s));
   useEffect(() => {
     setVersion(s.version);
     return s.subscribe(() => setVersion(s.version));
   }, [s]);
+  useLayoutEffect(() => {
+    if (probe?.pending === undefined) return;
+    const started = probe.pending;
+    probe.pending = undefined;
+    // The live children (buy buttons, tap pad) render later in the same pass; count them too.
+    queueMicrotask(() => probe.samples.push(performance.now() - started));
+  });
   return (
     <div class="main-stack" data-testid="main-screen">
       <BaseLayer s={s} />
       <SideButtons s={s} />
-      <Upgrades s={s} />
-      <Achievements s={s} />
-      <Settings s={s} />
-      <Market s={s} />
-      <Prestige s={s} />
-      <DailyReward s={s} />
-      <WatchAd s={s} />
-      <X3Bonus s={s} />
-      <OfflineActivation s={s} />
+      {s.upgradesPageVisible && <Upgrades s={s} />}
+      {s.achievementsPageVisible && <Achievements s={s} />}
+      {s.settingsPageVisible && <Settings s={s} />}
+      {s.marketPageVisible && <Market s={s} />}
+      {s.prestigePageVisible && <Prestige s={s} />}
+      {s.dailyRewardPageVisible && <DailyReward s={s} />}
+      {s.watchAdPageVisible && <WatchAd s={s} />}
+      {s.x3BonusPageVisible && <X3Bonus s={s} />}
+      {isOfflineDialogShown(s) && <OfflineActivation s={s} />}
       <FlushBar s={s} />
       <TapValue s={s} />
       <div class="main-top-shade" aria-hidden="true" />

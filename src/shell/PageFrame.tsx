@@ -2,12 +2,31 @@
 // bar, the page's own content, and the bottom row with the four menu buttons
 // around the tap pad. The main screen's bottom menu is the same row.
 
-import type { ComponentChildren } from "preact";
+import { Component, type ComponentChildren } from "preact";
 import { IMAGES, assetUrl } from "../manifest";
 import { TapButton } from "../production/TapButton";
 import { Info } from "./Info";
 import { closeMenuPage, openMenuPage, switchPage, type MenuPage, type PageName } from "./navigation";
 import type { AnchorKey, _MyHomePageState } from "./state";
+
+/**
+ * Draws `render()` again only when one of `inputs` changed. For the parts of
+ * the screen that a production tick doesn't move; their own live children
+ * (the tap pad, the buy buttons) follow the record by themselves.
+ */
+export class Pure extends Component<{ inputs: readonly unknown[]; render: () => ComponentChildren }> {
+  override shouldComponentUpdate(next: { inputs: readonly unknown[] }): boolean {
+    const a = this.props.inputs;
+    const b = next.inputs;
+    if (a.length !== b.length) return true;
+    for (let k = 0; k < a.length; k++) if (!Object.is(a[k], b[k])) return true;
+    return false;
+  }
+
+  override render() {
+    return this.props.render();
+  }
+}
 
 /** Marks an element as a coach-mark target while `on` holds; the tutorial finds it by `data-anchor`. */
 export function anchor(key: AnchorKey, on: boolean): { "data-anchor"?: string } {
@@ -72,6 +91,10 @@ function MenuButton(props: {
  */
 export function BottomRow({ s, page }: { s: _MyHomePageState; page?: PageName }) {
   const buttons = page !== undefined || s.rewardLevel[0] !== 0;
+  return <Pure inputs={[page, buttons, s.tutorialVisible]} render={() => bottomRow(s, page, buttons)} />;
+}
+
+function bottomRow(s: _MyHomePageState, page: PageName | undefined, buttons: boolean) {
   return (
     <div class="bottom-row" {...(page === undefined ? anchor(s.bottomMenuKey, s.tutorialVisible) : {})}>
       <div class="menu-column">
