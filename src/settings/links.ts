@@ -4,8 +4,6 @@
 import type { _MyHomePageState } from "../shell/state";
 
 export const LINKS = {
-  /** The game's rating page on the web, for platforms without a store app. */
-  review: "https://example.com/brakmor/review",
   /** The game's App Store listing (rating on iOS). */
   reviewIOS: "https://example.com/brakmor/appstore",
   /** The game's Google Play listing (rating on Android). */
@@ -20,11 +18,14 @@ export const LINKS = {
   publisherStore: "https://example.com/publisher/store",
 } as const;
 
-/** The rating page for the device the game runs on. */
-export function ratingLink(s: _MyHomePageState): string {
+/**
+ * The game's store page for a rating on the device the game runs on, or
+ * undefined where there is no store to rate it in (desktop browsers).
+ */
+export function ratingLink(s: _MyHomePageState): string | undefined {
   if (s.platform.os === "ios") return LINKS.reviewIOS;
   if (s.platform.os === "android") return LINKS.reviewAndroid;
-  return LINKS.review;
+  return undefined;
 }
 
 /**

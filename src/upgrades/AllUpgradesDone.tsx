@@ -1,5 +1,6 @@
 // The panel a sold-out upgrade tab shows instead of its list. Its "Review
-// game" box opens the game's rating page.
+// game" box opens the game's store page for a rating, as the settings page's
+// review button does.
 
 import "./upgrades.css";
 import { IMAGES, assetUrl } from "../manifest";
@@ -12,7 +13,11 @@ export const ALL_DONE_TEXT =
 export const RATE_TEXT =
   "Do you enjoy Brakmor Factory ? You can show us your love and give us a 5 star rating and a small review.We thank you in advance!";
 
+const REVIEW_FILL = { background: argb(0xb3e0c485) };
+
 export function AllUpgradesDone({ s, percent }: { s: _MyHomePageState; percent: string }) {
+  // Where there is no store to rate the game in, the box is a plain label.
+  const link = ratingLink(s);
   return (
     <div class="up-done" data-testid="all-upgrades-done">
       <div class="up-done-inner">
@@ -26,14 +31,20 @@ export function AllUpgradesDone({ s, percent }: { s: _MyHomePageState; percent: 
           <img class="up-tint" src={assetUrl(IMAGES.star)} alt="" width={25} height={25} />
           <div class="up-done-rate-title up-t22">Enjoy playing? Rate our Game!</div>
           <div class="up-t12">{RATE_TEXT}</div>
-          <button
-            type="button"
-            class="up-review up-t20"
-            style={{ background: argb(0xb3e0c485) }}
-            onClick={() => launchURL(s, ratingLink(s))}
-          >
-            Review game
-          </button>
+          {link === undefined ? (
+            <div class="up-review up-t20" style={REVIEW_FILL}>
+              Review game
+            </div>
+          ) : (
+            <button
+              type="button"
+              class="up-review up-t20"
+              style={REVIEW_FILL}
+              onClick={() => launchURL(s, link)}
+            >
+              Review game
+            </button>
+          )}
         </div>
       </div>
     </div>

@@ -9,12 +9,14 @@ import { Styles } from "../shell/styles";
 /** A swipe must travel this far sideways, and farther than up or down. */
 const SWIPE_PX = 50;
 
+/** The tab labels; `bold` for the upgrades page, whose labels are bold like its other texts. */
 export function TabBar(props: {
   labels: readonly string[];
   selected: number;
   onSelect: (i: number) => void;
+  bold?: boolean;
 }) {
-  const { labels, selected, onSelect } = props;
+  const { labels, selected, onSelect, bold = false } = props;
   return (
     <div class="up-tabs" role="tablist" style={Styles.boxBorderWhite}>
       {labels.map((label, i) => (
@@ -22,7 +24,7 @@ export function TabBar(props: {
           key={label}
           type="button"
           role="tab"
-          class="up-tab"
+          class={bold ? "up-tab up-tab-bold" : "up-tab"}
           aria-selected={i === selected}
           onClick={() => onSelect(i)}
         >

@@ -95,6 +95,22 @@ describe("upgrades page", () => {
     expect(tiles()).toHaveLength(30);
   });
 
+  test("the cases tab shows its panel once its last row is bought; the money tab keeps its list", async () => {
+    const s = pageState();
+    s.upgradesTab = 1;
+    render(<Upgrades s={s} />);
+    setCases(s, 3e14);
+    fireEvent.click(buyButton(tiles()[29]));
+    await settle();
+    expect(screen.queryByTestId("cases-list")).toBeNull();
+    expect(screen.getByTestId("all-done-rank").textContent).toBe("You're on top 3% Players ");
+    expect(s.totalcases).toBe(3e14 - 250_000_000_000_000);
+
+    fireEvent.click(screen.getByRole("tab", { name: "Money" }));
+    expect(screen.queryByTestId("all-upgrades-done")).toBeNull();
+    expect(tiles()).toHaveLength(29);
+  });
+
   test("both tabs can show the panel, with 10 and 3", () => {
     const s = pageState();
     s.upgradeVisible[28] = false;
@@ -186,23 +202,45 @@ describe("upgrades page's bottom row", () => {
 });
 
 describe("all-done panel's review box", () => {
-  test("opens the rating page", () => {
-    const s = pageState();
+  function donePage(os: "ios" | "android" | "other"): _MyHomePageState {
+    const s = MyHomePage.createState(createTestPlatform(gameSchema, { os }));
+    s.mainScreenVisible = false;
+    s.upgradesPageVisible = true;
     s.upgradeVisible[28] = false;
+    return s;
+  }
+
+  test.each([
+    ["android", LINKS.reviewAndroid],
+    ["ios", LINKS.reviewIOS],
+  ] as const)("on %s opens the game's store page, once per press", (os, url) => {
+    const s = donePage(os);
     render(<Upgrades s={s} />);
-    fireEvent.click(screen.getByRole("button", { name: "Review game" }));
-    expect((s.platform as TestPlatform).links.opened).toEqual([LINKS.review]);
+    const review = screen.getByRole("button", { name: "Review game" });
+    fireEvent.click(review);
+    fireEvent.click(review);
+    expect((s.platform as TestPlatform).links.opened).toEqual([url, url]);
+  });
+
+  test("where there is no store it is a plain label: no check, no open, no log line", () => {
+    const s = donePage("other");
+    const links = (s.platform as TestPlatform).links;
+    const asked: string[] = [];
+    links.canOpen = (url) => (asked.push(url), true);
+    render(<Upgrades s={s} />);
+    expect(screen.queryByRole("button", { name: "Review game" })).toBeNull();
+    fireEvent.click(screen.getByText("Review game"));
+    expect([asked, links.opened, s.platform.log.lines]).toEqual([[], [], []]);
   });
 
   test("logs a page it can't open and changes nothing", () => {
-    const s = pageState();
-    s.upgradeVisible[28] = false;
+    const s = donePage("android");
     const links = (s.platform as TestPlatform).links;
     links.canOpen = () => false;
     render(<Upgrades s={s} />);
     fireEvent.click(screen.getByRole("button", { name: "Review game" }));
     expect(links.opened).toEqual([]);
-    expect(s.platform.log.lines).toContain("Could not launch " + LINKS.review);
+    expect(s.platform.log.lines).toContain("Could not launch " + LINKS.reviewAndroid);
     expect(screen.getByText("Congratulations!")).toBeTruthy();
   });
 });

@@ -122,7 +122,7 @@ function UpgradesContent({ s }: { s: _MyHomePageState }) {
       <div class="up-title up-t28" style={Styles.boxBorderWhite}>
         Factory Upgrades
       </div>
-      <TabBar labels={UPGRADE_TABS} selected={tab} onSelect={onSelect} />
+      <TabBar labels={UPGRADE_TABS} selected={tab} onSelect={onSelect} bold />
       <TabContent count={2} selected={tab} onSelect={onSelect}>
         {tab === 0 ? <MoneyTab s={s} /> : <CasesTab s={s} />}
       </TabContent>
