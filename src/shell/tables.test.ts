@@ -8,19 +8,10 @@ import {
   createUpgradeList,
   type UpgradeRow,
 } from "./tables";
+import { nameLevel } from "./state";
 
-const LINE_NAMES = [
-  "Ammunition",
-  "Grenade",
-  "Equipment",
-  "Pistol",
-  "Heavy",
-  "SMG",
-  "Rifle",
-  "Sniper",
-  "Gloves",
-  "Knife",
-];
+/** Line names as the record names them (entry 0 names no line). */
+const LINE_NAMES = nameLevel.slice(1);
 
 const factories = {
   upgradeList: createUpgradeList,
