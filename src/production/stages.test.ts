@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { SOUNDS } from "../manifest";
 import { K, keyIndicatorLevel, keyPriceLevel, keyRewardLevel, keyTimerLevel } from "../shell/keys";
 import { flushBars } from "../shell/flushbar";
-import { loadedRecord, settle } from "./gameFixture";
+import { liveTimers, loadedRecord, settle } from "./gameFixture";
 import { _actionLevel, _addStagesLevel, buyStages, currentOffer, nextBuyQuantity } from "./stages";
 
 beforeEach(() => vi.useFakeTimers());
@@ -66,6 +66,20 @@ describe("buying stages", () => {
     expect(s.timerLevel[0]).toBe(500);
     expect(s.indicatorLevel[0]).toBe(51);
     expect(flushBars(s)).toHaveLength(3);
+  });
+
+  test("after a purchase that crosses thresholds one timer runs, on the final cycle", async () => {
+    const { s } = await line0(1, 1, 1000);
+    s.buyQuantity = 50;
+    await buyStages(s, 0, currentOffer(s, 0));
+    await settle();
+    expect(liveTimers(s)).toBe(1);
+    expect([s.score, s.rewardLevel[0]]).toEqual([950, 51]);
+    // 500 ms cycle: a 500 ms period and the speed factor 2.
+    await vi.advanceTimersByTimeAsync(499);
+    expect(s.score).toBe(950);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(s.score).toBe(950 + 51 * 2);
   });
 
   test.each([

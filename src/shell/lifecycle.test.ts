@@ -108,6 +108,20 @@ describe("hide and show", () => {
     dispose(s);
   });
 
+  test.each(["paused", "inactive", "detached"] as const)(
+    "%s stores the exit time, arms the dialog, pauses the music and logs its name",
+    async (state) => {
+      const { s, platform } = await startedGame();
+      await vi.advanceTimersByTimeAsync(5000);
+      didChangeAppLifecycleState(s, state);
+      await settle();
+      expect([platform.prefs.getInt(K.SavedExitTime), s.offlineVisible]).toEqual([Date.now(), true]);
+      expect(platform.audio.music.calls.at(-1)).toBe("pause");
+      expect(platform.log.lines.at(-1)).toBe("////////////////////////////////////////" + state);
+      dispose(s);
+    },
+  );
+
   test("several departures in a row: the last one counts", async () => {
     const { s, platform } = await startedGame();
     platform.lifecycle.emit("paused");
