@@ -135,6 +135,23 @@ describe("web audio", () => {
     expect(ctx.sources).toHaveLength(0);
   });
 
+  test("the page's audio session is asked for playback, so a phone set to silent still plays the game", () => {
+    const session = { type: "auto" };
+    createWebAudio({ AudioContext: FakeCtx as unknown as new () => AudioContext, audioSession: session });
+    expect(session.type).toBe("playback");
+    const refusing = {
+      get type() {
+        return "auto";
+      },
+      set type(_t: string) {
+        throw new Error("not allowed");
+      },
+    };
+    expect(() =>
+      createWebAudio({ AudioContext: FakeCtx as unknown as new () => AudioContext, audioSession: refusing }),
+    ).not.toThrow();
+  });
+
   test("without Web Audio every call is a harmless no-op", () => {
     const audio = createWebAudio({ AudioContext: undefined });
     expect(() => {

@@ -21,6 +21,8 @@ export interface WebAudioDeps {
   target?: Pick<Document, "addEventListener" | "removeEventListener">;
   /** Fetches an asset's bytes. */
   fetchBytes?: (url: string) => Promise<ArrayBuffer>;
+  /** The page's audio session, where the browser has one (`navigator.audioSession`). */
+  audioSession?: { type: string } | null;
 }
 
 const clamp01 = (v: number) => (Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 0);
@@ -29,6 +31,11 @@ function defaultContextClass(): CtxConstructor | undefined {
   if (typeof window === "undefined") return undefined;
   const w = window as unknown as { AudioContext?: CtxConstructor; webkitAudioContext?: CtxConstructor };
   return w.AudioContext ?? w.webkitAudioContext;
+}
+
+function defaultAudioSession(): { type: string } | null {
+  if (typeof navigator === "undefined") return null;
+  return (navigator as unknown as { audioSession?: { type: string } }).audioSession ?? null;
 }
 
 async function defaultFetch(url: string): Promise<ArrayBuffer> {
@@ -60,6 +67,16 @@ export function createWebAudio(deps: WebAudioDeps = {}): AudioService {
     ctx = new Ctor();
   } catch {
     return silentService();
+  }
+  // The game's sound is playback, not ambience: it plays on when the phone's
+  // ringer is switched to silent, where the browser lets the page say so.
+  const session = "audioSession" in deps ? deps.audioSession : defaultAudioSession();
+  if (session) {
+    try {
+      session.type = "playback";
+    } catch {
+      // an audio session that refuses the type keeps the browser's default
+    }
   }
   const fetchBytes = deps.fetchBytes ?? defaultFetch;
   const target = deps.target ?? (typeof document !== "undefined" ? document : undefined);
