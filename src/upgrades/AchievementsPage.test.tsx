@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { createTestPlatform } from "../platform";
+import { SOUNDS } from "../manifest";
+import { createTestPlatform, type TestPlatform } from "../platform";
 import { gameSchema } from "../shell/keys";
 import { MyHomePage, type _MyHomePageState } from "../shell/state";
 import { Achievements } from "./AchievementsPage";
@@ -84,6 +85,36 @@ describe("achievements tab", () => {
     expect(screen.getByTestId("statistics")).toBeTruthy();
     fireEvent.click(screen.getByRole("tab", { name: "Achievements" }));
     expect(screen.queryByTestId("milestones-0")).toBeNull();
+  });
+
+  test.each([
+    ["Settings", SOUNDS.in, { settingsPageVisible: true }],
+    ["Market", SOUNDS.in, { marketPageVisible: true }],
+    ["Upgrades", SOUNDS.in, { upgradesPageVisible: true }],
+    ["Close Achievements", SOUNDS.out, { mainScreenVisible: true }],
+  ])("the bottom row's %s plays its sound and leaves only its target open", async (name, sound, open) => {
+    const s = pageState();
+    render(<Achievements s={s} />);
+    fireEvent.click(screen.getByRole("button", { name }));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect((s.platform as TestPlatform).audio.effects.map((e) => e.path)).toEqual([sound]);
+    expect(screen.queryByTestId("achievements-list")).toBeNull();
+    expect({
+      mainScreenVisible: s.mainScreenVisible,
+      achievementsPageVisible: s.achievementsPageVisible,
+      settingsPageVisible: s.settingsPageVisible,
+      marketPageVisible: s.marketPageVisible,
+      upgradesPageVisible: s.upgradesPageVisible,
+    }).toEqual({
+      mainScreenVisible: false,
+      achievementsPageVisible: false,
+      settingsPageVisible: false,
+      marketPageVisible: false,
+      upgradesPageVisible: false,
+      ...open,
+    });
   });
 
   test("the close button shows the main screen even when the page was opened from another page", () => {

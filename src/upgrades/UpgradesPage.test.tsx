@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { createTestPlatform, type TestPlatform } from "../platform";
+import { SOUNDS } from "../manifest";
 import { LINKS } from "../settings/links";
 import { flushBars } from "../shell/flushbar";
 import { K, gameSchema } from "../shell/keys";
@@ -181,6 +182,34 @@ describe("upgrades page", () => {
 });
 
 describe("upgrades page's bottom row", () => {
+  test.each([
+    ["Settings", SOUNDS.in, { settingsPageVisible: true }],
+    ["Market", SOUNDS.in, { marketPageVisible: true }],
+    ["Achievements", SOUNDS.in, { achievementsPageVisible: true }],
+    ["Close Upgrades", SOUNDS.out, { mainScreenVisible: true }],
+  ])("%s plays its sound and leaves only its target open", async (name, sound, open) => {
+    const s = pageState();
+    render(<Upgrades s={s} />);
+    fireEvent.click(screen.getByRole("button", { name }));
+    await settle();
+    expect((s.platform as TestPlatform).audio.effects.map((e) => e.path)).toEqual([sound]);
+    expect(screen.queryByText("Factory Upgrades")).toBeNull();
+    expect({
+      mainScreenVisible: s.mainScreenVisible,
+      upgradesPageVisible: s.upgradesPageVisible,
+      settingsPageVisible: s.settingsPageVisible,
+      marketPageVisible: s.marketPageVisible,
+      achievementsPageVisible: s.achievementsPageVisible,
+    }).toEqual({
+      mainScreenVisible: false,
+      upgradesPageVisible: false,
+      settingsPageVisible: false,
+      marketPageVisible: false,
+      achievementsPageVisible: false,
+      ...open,
+    });
+  });
+
   test("the close button returns to the main screen with every page flag clear", () => {
     const s = pageState();
     render(<Upgrades s={s} />);
