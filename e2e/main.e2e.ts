@@ -50,7 +50,8 @@ async function passSplash(page: Page) {
 }
 
 async function shot(page: Page, name: string) {
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
+  // Finite animations are shown at their end, endless ones at their start.
+  await page.screenshot({ path: `test-results/screens/${name}.png`, animations: "disabled" });
 }
 
 function savedValues(page: Page): Promise<Record<string, unknown>> {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { SOUNDS } from "../manifest";
 import { createTestPlatform, type TestPlatform } from "../platform";
@@ -188,6 +188,23 @@ describe("navigation by tapping", () => {
     expect(screen.queryByTestId("line-list")).toBeNull();
     expect(document.querySelector(`[data-page="${page}"]`)).toBeTruthy();
   });
+
+  test.each(ALL_PAGES.map((p) => [p]))(
+    "the %s page has the top bar, the four menu buttons and the tap pad",
+    (page) => {
+      setup((st) => {
+        unlocked(st);
+        st.mainScreenVisible = false;
+        st[PAGE_FLAG[page]] = true;
+      });
+      const frame = document.querySelector<HTMLElement>(`[data-page="${page}"]`)!;
+      expect(within(frame).getByTestId("money")).toBeTruthy();
+      expect(within(frame).getByTestId("tap-pad")).toBeTruthy();
+      expect(
+        within(frame).getAllByRole("button", { name: /Settings|Market|Achievements|Upgrades/ }),
+      ).toHaveLength(4);
+    },
+  );
 
   test("the coin box opens the market from the main screen", async () => {
     const { s } = setup(unlocked);
