@@ -58,6 +58,18 @@ describe("tap pad and floating value", () => {
     expect(pad.textContent).toContain("Stage 2");
   });
 
+  test.each([
+    [{}, true],
+    [{ [K.score]: 1 }, false],
+    [{ [keyIndicatorLevel(0)]: 1 }, false],
+    [{ [K.tutorialVisible]: false }, false],
+  ])("with %o the pad carries the tutorial's anchor: %s", async (values, anchored) => {
+    const { s } = await loadedRecord(values);
+    render(<TapButton s={s} />);
+    const anchor = screen.getByTestId("tap-pad").getAttribute("data-anchor");
+    expect(anchor).toBe(anchored ? s.tapButtonKey.name : null);
+  });
+
   test("the pad pulses on a brand-new game and stops once the balance passes 30", async () => {
     const { s } = await loadedRecord({ [K.score]: 30 });
     render(<TapButton s={s} />);
@@ -142,6 +154,21 @@ describe("offline dialog and notification bars", () => {
     expect(s.score).toBe(905);
     expect(screen.queryByTestId("offline-dialog")).toBeNull();
   });
+
+  test.each([
+    [0.1, "10%"],
+    [0.7, "70%"],
+  ])(
+    "an offline share of %d shows as %s; the time reads Loading... until it is known",
+    async (share, chip) => {
+      const { s } = await loadedRecord({ [K.dividerOffline]: share });
+      s.offlineTime = 1_200_000;
+      s.offlineVisible = true;
+      render(<OfflineActivation s={s} />);
+      expect(screen.getByText(chip)).toBeTruthy();
+      expect(screen.getByTestId("offline-time").textContent).toBe("Loading...");
+    },
+  );
 
   test("a notification bar shows its title and message and goes when tapped", async () => {
     const { s } = await loadedRecord();
