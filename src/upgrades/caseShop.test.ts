@@ -147,6 +147,20 @@ describe("stage grants", () => {
     s.stopAllTimers();
   });
 
+  test("a grant that passes 250 doesn't halve the cycle", async () => {
+    const s = fresh();
+    const p = s.platform.prefs;
+    p.setDouble(keyIndicatorLevel(2), 200);
+    p.setInt(keyTimerLevel(2), 125);
+    applySave(s, p);
+    setCases(s, 1e12);
+    await _buyCaseUpgrade(s, 25);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(messages(s)).toEqual(["Added 100 Stages for Equipment"]);
+    expect([s.indicatorLevel[2], s.timerLevel[2]]).toEqual([300, 125]);
+    expect(s.productionTimerLevel[2].isActive).toBe(false);
+  });
+
   test("a grant that passes no threshold shows only its own notification and restarts no timer", async () => {
     const s = fresh();
     const p = s.platform.prefs;

@@ -3,6 +3,7 @@ import { createTestPlatform, type TestPlatform } from "../platform";
 import { MemoryStorage } from "../platform/prefs";
 import { SOUNDS } from "../manifest";
 import { _starttimerLevel } from "../production/payout";
+import { _unlockLevel } from "../production/research";
 import { flushBars } from "../shell/flushbar";
 import {
   K,
@@ -106,12 +107,20 @@ describe("speed-ups", () => {
     expect(s.timerLevel[0]).toBe(1000);
   });
 
-  test("a locked line gets the shorter cycle too", async () => {
+  test("a locked line gets the shorter cycle too, and produces on it once researched", async () => {
     const s = fresh();
     setScore(s, 1e6);
     await _buyUpgrade(s, 4);
     expect(s.platform.prefs.getInt(keyTimerLevel(2))).toBe(4000);
     expect(s.productionTimerLevel[2].isActive).toBe(false);
+
+    await _unlockLevel(s, 2);
+    const before = s.score;
+    await vi.advanceTimersByTimeAsync(3999);
+    expect(s.score).toBe(before);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(s.score).toBe(before + s.baseRewardLevel[2]);
+    s.stopAllTimers();
   });
 
   test("a running line keeps its period until its timer is next started", async () => {
