@@ -27,17 +27,24 @@ class FakeGain {
   disconnect() {}
 }
 
-class FakeCtx {
+class FakeCtx extends EventTarget {
   static last: FakeCtx;
   currentTime = 0;
   destination = {};
   sources: FakeSource[] = [];
   resumed = 0;
+  state: "suspended" | "running" | "interrupted" = "suspended";
   constructor() {
+    super();
     FakeCtx.last = this;
   }
   async resume() {
     this.resumed += 1;
+    this.setState("running");
+  }
+  setState(state: FakeCtx["state"]) {
+    this.state = state;
+    this.dispatchEvent(new Event("statechange"));
   }
   createGain() {
     return new FakeGain();
@@ -126,6 +133,19 @@ describe("web audio", () => {
     audio.music.stop();
     audio.music.play();
     expect(ctx.sources[2].started?.[1]).toBe(0);
+  });
+
+  test("a context the system stops later is resumed again by the next gesture", async () => {
+    const { ctx, gesture, settle } = setup();
+    gesture();
+    await settle();
+    expect(ctx.state).toBe("running");
+    gesture();
+    expect(ctx.resumed).toBe(1);
+    ctx.setState("interrupted"); // a phone call, or the page sent to the background
+    gesture();
+    await settle();
+    expect([ctx.resumed, ctx.state]).toEqual([2, "running"]);
   });
 
   test("play with no track opened does nothing", async () => {

@@ -212,20 +212,34 @@ export function createWebAudio(deps: WebAudioDeps = {}): AudioService {
   };
 
   // Some browsers only accept a resume from certain gestures (a touch's end,
-  // a click), so every gesture tries again until the context runs.
+  // a click), so every gesture tries again until the context runs. A context
+  // the system stops later (a phone call, the page sent to the background)
+  // is resumed again by the next gesture.
   const GESTURES = ["pointerdown", "pointerup", "touchend", "click", "keydown"] as const;
-  const unlock = () => {
+  let listening = false;
+  const listen = (on: boolean) => {
+    if (listening === on) return;
+    listening = on;
+    for (const g of GESTURES) {
+      if (on) target?.addEventListener(g, unlock, { capture: true });
+      else target?.removeEventListener(g, unlock, { capture: true });
+    }
+  };
+  function unlock() {
     if (!unlocked) {
       unlocked = true;
       startSource();
     }
     if (ctx.state === "running") {
-      for (const g of GESTURES) target?.removeEventListener(g, unlock, true);
+      listen(false);
       return;
     }
     void ctx.resume?.().catch(() => {});
-  };
-  for (const g of GESTURES) target?.addEventListener(g, unlock, true);
+  }
+  listen(true);
+  ctx.addEventListener?.("statechange", () => {
+    if (ctx.state !== "running") listen(true);
+  });
 
   return { music, playEffect };
 }
