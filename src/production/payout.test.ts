@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { K, keyIndicatorLevel, keyRewardLevel, keyTimerLevel } from "../shell/keys";
 import { dispose } from "../shell/lifecycle";
 import { liveTimers, loadedRecord, settle, startedGame } from "./gameFixture";
-import { _incrementLevel, _starttimerLevel, productionPeriod, speedFactor } from "./payout";
+import { _starttimerLevel, productionPeriod, speedFactor } from "./payout";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -99,10 +99,19 @@ describe("line timers", () => {
   });
 
   test("a line with no reward still ticks and writes unchanged balances", async () => {
-    const { s } = await loadedRecord({ [K.score]: 7 });
-    await _incrementLevel(s, 3);
+    const { s } = await loadedRecord({ [K.score]: 7, [keyIndicatorLevel(3)]: 1 });
+    void _starttimerLevel(s, 3);
+    await settle();
+    const writes = vi.spyOn(s.platform.prefs, "setDouble");
+    const version = s.version;
+    await vi.advanceTimersByTimeAsync(12_000);
+    expect(s.version).toBe(version + 1);
+    expect(writes.mock.calls).toEqual([
+      [K.score, 7],
+      [K.totalscoresession, 0],
+      [K.totalscoregame, 0],
+    ]);
     expect(s.score).toBe(7);
-    expect(s.platform.prefs.getDouble(K.score)).toBe(7);
   });
 
   test("levels outside 0 to 9 start nothing", async () => {
