@@ -78,4 +78,32 @@ test.describe("upgrades and achievements", () => {
     await expect(page.getByRole("tab", { name: "Cases" })).toHaveAttribute("aria-selected", "true");
     await page.screenshot({ path: "test-results/e2e/upgrades-cases.png" });
   });
+
+  test("a sold-out money tab congratulates, and its review box opens the store page in a new tab", async ({
+    page,
+    context,
+  }) => {
+    await context.route("https://example.com/**", (route) => route.fulfill({ body: "store page" }));
+    await seedSave(page, {
+      indicatorLevel0: 1,
+      rewardLevel0: 1,
+      tutorialVisible: false,
+      "upgrade28+Visible": false,
+    });
+    await page.goto("/");
+    await page.getByRole("button", { name: "Upgrades", exact: true }).click({ timeout: 10_000 });
+    await expect(page.getByTestId("all-done-rank")).toHaveText("You're on top 10% Players ");
+    await expect(page.getByTestId("money-list")).toHaveCount(0);
+
+    const popup = page.waitForEvent("popup");
+    await page.getByRole("button", { name: "Review game" }).click();
+    const store = await popup;
+    await store.waitForURL(/googleplay/);
+    // Opened without an opener: the store page can't reach back into the game.
+    expect(await store.evaluate(() => window.opener)).toBeNull();
+    await expect(page.getByText("Congratulations!")).toBeVisible();
+
+    await page.getByRole("tab", { name: "Cases" }).click();
+    await expect(page.getByTestId("cases-list")).toBeVisible();
+  });
 });
