@@ -2,6 +2,7 @@
 // buys a money upgrade, sees it announced and at work on a line, looks at the
 // cases tab, the achievements and the statistics, and taps back to the factory.
 import { expect, test, type Page } from "@playwright/test";
+import { LINKS } from "../src/settings/links";
 
 /** A saved game: line 0 researched at one stage, a million in the bank, the tutorial done. */
 async function seedSave(page: Page, values: Record<string, number | boolean>) {
@@ -83,7 +84,7 @@ test.describe("upgrades and achievements", () => {
     page,
     context,
   }) => {
-    await context.route("https://example.com/**", (route) => route.fulfill({ body: "store page" }));
+    await context.route(LINKS.reviewAndroid, (route) => route.fulfill({ body: "store page" }));
     await seedSave(page, {
       indicatorLevel0: 1,
       rewardLevel0: 1,
@@ -98,7 +99,7 @@ test.describe("upgrades and achievements", () => {
     const popup = page.waitForEvent("popup");
     await page.getByRole("button", { name: "Review game" }).click();
     const store = await popup;
-    await store.waitForURL(/googleplay/);
+    await store.waitForURL(LINKS.reviewAndroid);
     // Opened without an opener: the store page can't reach back into the game.
     expect(await store.evaluate(() => window.opener)).toBeNull();
     await expect(page.getByText("Congratulations!")).toBeVisible();
