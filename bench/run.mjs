@@ -17,7 +17,7 @@ import { chromium, devices } from "@playwright/test";
 import { CHROMIUM_ARGS, findChromium } from "../scripts/chromium-path.mjs";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
-const DIST = join(ROOT, "dist");
+const DIST = process.env.BENCH_DIST ?? join(ROOT, "dist");
 const RUNS = 3;
 const WARM_UP_MS = 5000;
 const WINDOW_MS = Number(process.env.BENCH_SECONDS ?? 30) * 1000;
@@ -186,15 +186,18 @@ async function main() {
   const runs = [];
   try {
     for (let r = 1; r <= RUNS; r++) {
+      // Busy time is measured on the game as shipped; the update timings come from a
+      // second window with the "?bench" probe on, so the probe's own cost stays out of the first.
       const floor = await measure(browser, `${base}/floor.html`, { game: false });
-      const game = await measure(browser, `${base}/?bench`, { game: true });
+      const game = await measure(browser, `${base}/`, { game: true });
+      const probed = await measure(browser, `${base}/?bench`, { game: true });
       const run = {
         ratio: game.busyMsPerS / floor.busyMsPerS,
         gameBusy: game.busyMsPerS,
         floorBusy: floor.busyMsPerS,
-        tickMedian: median(game.samples),
-        tickP99: quantile(game.samples, 0.99),
-        ticks: game.samples.length,
+        tickMedian: median(probed.samples),
+        tickP99: quantile(probed.samples, 0.99),
+        ticks: probed.samples.length,
         longTasks: game.longTasks,
         writesPerS: game.writesPerS,
       };
