@@ -269,3 +269,39 @@ test.describe("main screen journeys", () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe("on a wide screen", () => {
+  test.use({
+    viewport: { width: 1280, height: 800 },
+    isMobile: false,
+    hasTouch: false,
+    deviceScaleFactor: 1,
+  });
+
+  test("the game sits in a centred portrait frame and the tap value follows the finger inside it", async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await open(page);
+    const frame = await page.locator("#phone-frame").boundingBox();
+    expect(frame).not.toBeNull();
+    expect(frame!.width).toBeLessThanOrEqual(430);
+    expect(frame!.height).toBeGreaterThan(frame!.width);
+    expect(Math.abs(frame!.x + frame!.width / 2 - 640)).toBeLessThanOrEqual(1);
+
+    const pad = await tapPad(page).boundingBox();
+    const x = pad!.x + pad!.width / 2;
+    const y = pad!.y + pad!.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    const value = page.getByTestId("tap-value");
+    await expect(value).toHaveCSS("opacity", "1");
+    const box = await value.boundingBox();
+    expect(Math.round(box!.x)).toBe(Math.round(x - 20));
+    expect(Math.round(box!.y)).toBe(Math.round(y - 60));
+    await page.mouse.up();
+    await expect(money(page)).toHaveText("$ 1");
+    await shot(page, "12-wide-screen");
+    expect(errors).toEqual([]);
+  });
+});
