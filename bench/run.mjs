@@ -1,8 +1,10 @@
 // The main-screen benchmark: a saved game whose ten lines all produce at
 // cycles of 500 ms or less, played in headless Chromium at a phone viewport
-// under 4x CPU throttling, side by side with a floor page (ten 500 ms timers,
-// each rewriting one text node). Prints each figure beside its goal, as the
-// median of three runs. Nothing is asserted.
+// under 4x CPU throttling, side by side (at the same time, in a second page)
+// with a floor page: ten 500 ms timers, each rewriting one text node. A third
+// window with "?bench" times each update from its start to its render.
+// Prints each figure beside its goal, as the median of three runs. Nothing
+// is asserted.
 //
 //   npm run bench            build, then measure
 //   BENCH_SECONDS=10 npm run bench   a shorter window while trying things out
@@ -188,8 +190,11 @@ async function main() {
     for (let r = 1; r <= RUNS; r++) {
       // Busy time is measured on the game as shipped; the update timings come from a
       // second window with the "?bench" probe on, so the probe's own cost stays out of the first.
-      const floor = await measure(browser, `${base}/floor.html`, { game: false });
-      const game = await measure(browser, `${base}/`, { game: true });
+      // The floor and the game run at the same time, so both see the same load on the machine.
+      const [floor, game] = await Promise.all([
+        measure(browser, `${base}/floor.html`, { game: false }),
+        measure(browser, `${base}/`, { game: true }),
+      ]);
       const probed = await measure(browser, `${base}/?bench`, { game: true });
       const run = {
         ratio: game.busyMsPerS / floor.busyMsPerS,
