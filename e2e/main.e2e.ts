@@ -74,8 +74,9 @@ test.describe("main screen journeys", () => {
     await expect(page.getByRole("button", { name: "Upgrades" })).toHaveCount(0);
     await shot(page, "01-new-game");
 
+    // Real touches: every tap pays, none is lost to a double-tap gesture.
     for (let i = 1; i <= 4; i++) {
-      await tapPad(page).click();
+      await tapPad(page).tap();
       await expect(money(page)).toHaveText("$ " + i);
     }
     const research = page.getByTestId("research-button-0");
@@ -266,6 +267,31 @@ test.describe("main screen journeys", () => {
     await page.getByRole("button", { name: /open the market/ }).click();
     await expect(page.locator('[data-page="market"]')).toBeVisible();
     await expect(page.locator('[data-page="dailyReward"]')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe("touch", () => {
+  test("controls neither zoom, select nor pull to refresh, and a cancelled touch hides the tap value", async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await open(page);
+    await expect(tapPad(page)).toHaveCSS("touch-action", "manipulation");
+    await expect(tapPad(page)).toHaveCSS("user-select", "none");
+    await expect(page.getByTestId("line-list")).toHaveCSS("overscroll-behavior-y", "none");
+    await expect(page.locator("body")).toHaveCSS("overscroll-behavior-y", "none");
+
+    const pad = (await tapPad(page).boundingBox())!;
+    const point = { x: pad.x + pad.width / 2, y: pad.y + pad.height / 2 };
+    const cdp = await page.context().newCDPSession(page);
+    const value = page.getByTestId("tap-value");
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+    await expect(value).toHaveCSS("opacity", "1");
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchCancel", touchPoints: [] });
+    await expect(value).toHaveCSS("opacity", "0");
+    // A cancelled touch is not a tap: nothing was paid.
+    await expect(money(page)).toHaveText("$ 0");
     expect(errors).toEqual([]);
   });
 });
