@@ -7,22 +7,30 @@ import { Numeral } from "../shell/numeral";
 import { argb } from "../shell/styles";
 import type { _MyHomePageState } from "../shell/state";
 import { buyStages, currentOffer, stageCost } from "./stages";
-import { useRecord } from "./useRecord";
+import { useRecordKey } from "./useRecord";
 
 export const BUY_ENABLED_COLOR = 0xb3adc646;
 export const BUY_DISABLED_COLOR = 0x99c44235;
 
-export function BuyButton({ s, level }: { s: _MyHomePageState; level: number }) {
-  useRecord(s);
+/** What the button shows; it is drawn again only when this changes. */
+function view(s: _MyHomePageState, level: number) {
   const offer = currentOffer(s, level);
   const cost = stageCost(offer.price, offer.quantity);
-  const enabled = s.score >= cost;
+  return { offer, cost, enabled: s.score >= cost, anchored: level === 0 && s.tutorialVisible };
+}
+
+export function BuyButton({ s, level }: { s: _MyHomePageState; level: number }) {
+  useRecordKey(s, (r) => {
+    const v = view(r, level);
+    return `${v.cost}|${v.offer.quantity}|${v.enabled}|${v.anchored}`;
+  });
+  const { offer, cost, enabled, anchored } = view(s, level);
   return (
     <button
       type="button"
       class="buy-button"
       data-testid={`buy-button-${level}`}
-      data-anchor={level === 0 && s.tutorialVisible ? s.upgradeButtonKey.name : undefined}
+      data-anchor={anchored ? s.upgradeButtonKey.name : undefined}
       disabled={!enabled}
       style={{ background: argb(enabled ? BUY_ENABLED_COLOR : BUY_DISABLED_COLOR) }}
       onClick={() => {

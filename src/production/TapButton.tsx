@@ -6,7 +6,7 @@ import "./production.css";
 import { assetUrl, levelIcon } from "../manifest";
 import type { _MyHomePageState } from "../shell/state";
 import { isTapPadPulsing, onTapDown, onTapUp, tapLevelFraction, tapPad, tapPadAnchored } from "./tap";
-import { useRecord } from "./useRecord";
+import { useRecordKey } from "./useRecord";
 
 /** The element positions are measured from: the phone frame the game sits in. */
 function frameOf(el: Element): Element {
@@ -14,7 +14,7 @@ function frameOf(el: Element): Element {
 }
 
 export function TapButton({ s }: { s: _MyHomePageState }) {
-  useRecord(s);
+  useRecordKey(s, (r) => `${isTapPadPulsing(r)}|${tapPadAnchored(r)}|${tapLevelFraction(r)}|${r.taplevel}`);
   const down = (e: PointerEvent) => {
     const frame = frameOf(e.currentTarget as Element).getBoundingClientRect();
     onTapDown(s, e.clientX - frame.left, e.clientY - frame.top);

@@ -5,10 +5,10 @@ import "./production.css";
 import { Numeral } from "../shell/numeral";
 import type { _MyHomePageState } from "../shell/state";
 import { tapValue } from "./tap";
-import { useRecord } from "./useRecord";
+import { useRecordKey } from "./useRecord";
 
 export function TapValue({ s }: { s: _MyHomePageState }) {
-  useRecord(s);
+  useRecordKey(s, (r) => `${r.tapX}|${r.tapY}|${r.tapValueOpacity}|${tapValue(r)}`);
   return (
     <div
       class="tap-value"

@@ -1,12 +1,31 @@
-// Renders a view again after every state update of the record it shows.
+// Hooks that keep a view in step with the record it shows.
 
-import { useEffect, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import type { _MyHomePageState } from "../shell/state";
 
+/** Renders a view again after every state update of the record. */
 export function useRecord(s: _MyHomePageState): void {
   const [, setVersion] = useState(s.version);
   useEffect(() => {
     setVersion(s.version);
     return s.subscribe(() => setVersion(s.version));
+  }, [s]);
+}
+
+/**
+ * Renders a view again only when `key(s)` changes: for views, such as the ten
+ * buy buttons, that depend on a few figures and would otherwise redraw at
+ * every production tick. `key` must be cheap and return a primitive.
+ */
+export function useRecordKey(
+  s: _MyHomePageState,
+  key: (s: _MyHomePageState) => string | number | boolean,
+): void {
+  const latest = useRef(key);
+  latest.current = key;
+  const [, setKey] = useState(() => key(s));
+  useEffect(() => {
+    setKey(latest.current(s));
+    return s.subscribe(() => setKey(latest.current(s)));
   }, [s]);
 }

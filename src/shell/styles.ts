@@ -8,7 +8,17 @@ import type { CSSProperties } from "preact";
  * CSS colour of an ARGB value written alpha first, as the game's colours are: 0x19FFFFFF →
  * "rgba(255,255,255,0.098)". The alpha byte is kept exactly (the decimal maps back to the same byte).
  */
+const argbCache = new Map<number, string>();
+
 export function argb(color: number): string {
+  const known = argbCache.get(color);
+  if (known !== undefined) return known;
+  const text = argbText(color);
+  if (argbCache.size < 256) argbCache.set(color, text);
+  return text;
+}
+
+function argbText(color: number): string {
   const a = (color >>> 24) & 0xff;
   const r = (color >>> 16) & 0xff;
   const g = (color >>> 8) & 0xff;
