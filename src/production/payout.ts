@@ -31,15 +31,21 @@ export function productionPeriod(memoryCycle: number, storedCycle: number | unde
 /** Money one cycle of line `level` pays now. */
 export function linePayout(s: _MyHomePageState, level: number): number {
   const g = speedFactor(s.timerLevel[level]);
-  let payout =
+  let payout = cyclePayout(s, level);
+  if (g !== 1) payout *= g;
+  return payout;
+}
+
+/** What one cycle pays before the short-cycle speed factor: the figure the line's payout label shows. */
+export function cyclePayout(s: _MyHomePageState, level: number): number {
+  return (
     s.rewardLevel[level] *
     s.multiplicatorLevel[level] *
     s.multiplicatorGlobal *
     s.multiplicatorPermanent *
     s.multiplicatorReclama *
-    s.multiplicatorPrestige;
-  if (g !== 1) payout *= g;
-  return payout;
+    s.multiplicatorPrestige
+  );
 }
 
 function isLine(level: number): boolean {

@@ -109,25 +109,3 @@ export function beltDuration(level: number, cycle: number): number {
 export function payoutBarAnimated(cycle: number): boolean {
   return cycle > 62.5;
 }
-
-/** What one cycle of the line pays, as its payout label shows it (without the short-cycle speed factor). */
-export function cyclePayout(
-  s: {
-    rewardLevel: readonly number[];
-    multiplicatorLevel: readonly number[];
-    multiplicatorGlobal: number;
-    multiplicatorPermanent: number;
-    multiplicatorReclama: number;
-    multiplicatorPrestige: number;
-  },
-  level: number,
-): number {
-  return (
-    s.rewardLevel[level] *
-    s.multiplicatorLevel[level] *
-    s.multiplicatorGlobal *
-    s.multiplicatorPermanent *
-    s.multiplicatorReclama *
-    s.multiplicatorPrestige
-  );
-}
