@@ -232,6 +232,22 @@ test.describe("main screen journeys", () => {
       await expect(page.getByRole("button", { name })).toBeVisible();
     await page.clock.runFor(9000);
     await shot(page, "10-main-all-buttons");
+    // the right-side column leaves line 0's buy button free to tap
+    const buy = page.getByTestId("buy-button-0");
+    const box = (await buy.boundingBox())!;
+    for (const [fx, fy] of [
+      [0.5, 0.5],
+      [0.5, 0.1],
+      [0.9, 0.5],
+    ]) {
+      const x = box.x + box.width * fx;
+      const y = box.y + box.height * fy;
+      const hit = await page.evaluate(
+        ([px, py]) => !!document.elementFromPoint(px, py)?.closest('[data-testid="buy-button-0"]'),
+        [x, y],
+      );
+      expect(hit, `buy button at (${fx}, ${fy})`).toBe(true);
+    }
 
     const pages: [string, string, string][] = [
       ["Upgrades", "upgrades", "Close Upgrades"],

@@ -212,7 +212,7 @@ describe("stage bar and stage-up overlay", () => {
     expect(card(0).querySelector(".stage-up")).toBeNull();
   });
 
-  test("a purchase that steps over a threshold shows no overlay; one that lands on the next plays it anew", () => {
+  test("a purchase that steps over a threshold shows no overlay; one that lands on the next keeps the played one", () => {
     const s = setup((st) => producing(st, 0, 8));
     act(() => s.update(() => (s.indicatorLevel[0] = 13)));
     expect(card(0).querySelector(".stage-up")).toBeNull();
@@ -222,8 +222,8 @@ describe("stage bar and stage-up overlay", () => {
     act(() => s.update(() => (s.indicatorLevel[0] = 50)));
     const second = card(0).querySelector(".stage-up");
     expect(first).toBeTruthy();
-    expect(second).toBeTruthy();
-    expect(second).not.toBe(first);
+    expect(second).toBe(first);
+    expect(second?.textContent).toContain(screen.getByTestId("product-name-0").textContent!);
   });
 
   test.each([125, 175, 250])("reaching %d stages shows no overlay", (stages) => {

@@ -62,11 +62,11 @@ function StageUpOverlay({ s, level }: { s: _MyHomePageState; level: number }) {
 
 /**
  * The "New Product !" overlay, at exactly 10, 25, 50 and 75 stages. It plays
- * once when it appears and keeps its place across rebuilds; keyed by the stage
- * count, so reaching the next threshold in one purchase plays it again.
+ * once when it appears and keeps its element across rebuilds, also when one
+ * purchase lands on the next threshold; it plays again only when its card is
+ * made anew (the main screen shown again).
  */
 export function getStageUp(s: _MyHomePageState, level: number) {
-  const stages = s.indicatorLevel[level];
-  if (!showsStageUp(stages)) return null;
-  return <StageUpOverlay key={"up" + stages} s={s} level={level} />;
+  if (!showsStageUp(s.indicatorLevel[level])) return null;
+  return <StageUpOverlay key="stage-up" s={s} level={level} />;
 }
