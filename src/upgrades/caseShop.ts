@@ -4,9 +4,9 @@
 
 import type { Prefs } from "../platform/prefs";
 import { _addStagesLevel } from "../production/stages";
-import { _flushBarUpgrade } from "../shell/flushbar";
 import { K, keyCaseUpgradeVisible, keyMultiplicatorLevel, keyPriceLevel } from "../shell/keys";
 import type { _MyHomePageState } from "../shell/state";
+import { buyShopRow, type Shop } from "./shopPurchase";
 
 /** What a case row does when bought. */
 export type CaseEffect =
@@ -104,31 +104,18 @@ export function applyCaseEffect(s: _MyHomePageState, p: Prefs, effect: CaseEffec
   }
 }
 
-/**
- * Buys case row `index`. Resolves true when it bought. With the store at hand
- * it checks again that the row is still for sale and that the case balance is
- * above the price, so a second tap before the page redraws buys nothing and
- * the balance never goes below zero; when the check fails nothing happens at
- * all. Otherwise: the notification, then the effect, the payment and the
- * row's flag in one state update.
- */
-export async function _buyCaseUpgrade(s: _MyHomePageState, index: number): Promise<boolean> {
-  const p = await s.platform.getStore();
-  if (s.disposed) return false;
-  const row = s.caseUpgradeList[index];
-  const effect = CASE_EFFECTS[index];
-  if (row === undefined || effect === undefined || !canBuyCaseUpgrade(s, index)) return false;
-  const balance = p.getDouble(K.totalcases) ?? 0;
-  if (!(balance >= row.price)) return false;
+const SHOP: Shop<(typeof CASE_EFFECTS)[number]> = {
+  rows: (s) => s.caseUpgradeList,
+  visible: (s) => s.caseUpgradeVisible,
+  effects: CASE_EFFECTS,
+  canBuy: canBuyCaseUpgrade,
+  balanceKey: K.totalcases,
+  setBalance: (s, v) => (s.totalcases = v),
+  visibleKey: keyCaseUpgradeVisible,
+  apply: applyCaseEffect,
+};
 
-  _flushBarUpgrade(s, row.icon, row.name, row.flushbar);
-  s.update(() => {
-    applyCaseEffect(s, p, effect);
-    s.totalcases = balance - row.price;
-    p.setDouble(K.totalcases, s.totalcases);
-    row.bool = false;
-    s.caseUpgradeVisible[index] = false;
-    p.setBool(keyCaseUpgradeVisible(index), false);
-  });
-  return true;
+/** Buys case row `index` once; a second tap before the page redraws buys nothing. */
+export function _buyCaseUpgrade(s: _MyHomePageState, index: number): Promise<boolean> {
+  return buyShopRow(s, index, SHOP);
 }

@@ -4,9 +4,9 @@
 
 import type { Prefs } from "../platform/prefs";
 import { halvedCycle } from "../production/stages";
-import { _flushBarUpgrade } from "../shell/flushbar";
 import { K, keyMultiplicatorLevel, keyTimerLevel, keyUpgradeVisible } from "../shell/keys";
 import type { _MyHomePageState } from "../shell/state";
+import { buyShopRow, type Shop } from "./shopPurchase";
 
 /** What a money row does when bought. */
 export type MoneyEffect =
@@ -72,31 +72,18 @@ export function applyMoneyEffect(s: _MyHomePageState, p: Prefs, effect: MoneyEff
   }
 }
 
-/**
- * Buys money row `index`. Resolves true when it bought. With the store at
- * hand it checks again that the row is still for sale and that the balance is
- * above the price, so a second tap before the page redraws buys nothing and
- * the balance never goes below zero; when the check fails nothing happens at
- * all. Otherwise: the notification, then the effect, the payment and the
- * row's flag in one state update. No sound of its own, no timer restart.
- */
-export async function _buyUpgrade(s: _MyHomePageState, index: number): Promise<boolean> {
-  const p = await s.platform.getStore();
-  if (s.disposed) return false;
-  const row = s.upgradeList[index];
-  const effect = MONEY_EFFECTS[index];
-  if (row === undefined || effect === undefined || !canBuyUpgrade(s, index)) return false;
-  const balance = p.getDouble(K.score) ?? 0;
-  if (!(balance >= row.price)) return false;
+const SHOP: Shop<(typeof MONEY_EFFECTS)[number]> = {
+  rows: (s) => s.upgradeList,
+  visible: (s) => s.upgradeVisible,
+  effects: MONEY_EFFECTS,
+  canBuy: canBuyUpgrade,
+  balanceKey: K.score,
+  setBalance: (s, v) => (s.score = v),
+  visibleKey: keyUpgradeVisible,
+  apply: applyMoneyEffect,
+};
 
-  _flushBarUpgrade(s, row.icon, row.name, row.flushbar);
-  s.update(() => {
-    applyMoneyEffect(s, p, effect);
-    s.score = balance - row.price;
-    p.setDouble(K.score, s.score);
-    row.bool = false;
-    s.upgradeVisible[index] = false;
-    p.setBool(keyUpgradeVisible(index), false);
-  });
-  return true;
+/** Buys money row `index` once; a second tap before the page redraws buys nothing. */
+export function _buyUpgrade(s: _MyHomePageState, index: number): Promise<boolean> {
+  return buyShopRow(s, index, SHOP);
 }
