@@ -7,16 +7,16 @@ import { ROOT, svgToPng, writePng } from "./lib/render.mjs";
 export async function buildPictures({ only } = {}) {
   const all = catalogue();
   const sizes = {};
-  for (const [path, spec] of Object.entries(all)) {
+  for (const [path, picture] of Object.entries(all)) {
     if (only && !path.includes(only)) continue;
-    let png = svgToPng(spec.svg, spec.width);
-    if (spec.blur || spec.darken) {
+    let png = svgToPng(picture.svg, picture.width);
+    if (picture.blur || picture.darken) {
       let img = sharp(png);
-      if (spec.blur) img = img.blur(spec.blur);
-      if (spec.darken) img = img.linear(spec.darken, 0);
+      if (picture.blur) img = img.blur(picture.blur);
+      if (picture.darken) img = img.linear(picture.darken, 0);
       png = await img.png().toBuffer();
     }
-    sizes[path] = await writePng(join(ROOT, "public", path), png, { colors: spec.colors });
+    sizes[path] = await writePng(join(ROOT, "public", path), png, { colors: picture.colors });
   }
   return sizes;
 }

@@ -12,8 +12,8 @@ export const GRADES = [
 ];
 
 const ic = (name, rotate = 0, flip = false) => ({ shape: iconShape(name, rotate, flip) });
-const g = (spec) => {
-  const { shape, detail } = gun(spec);
+const g = (design) => {
+  const { shape, detail } = gun(design);
   return { shape, detail };
 };
 const combo = (...items) => ({
