@@ -107,4 +107,40 @@ test.describe("upgrades and achievements", () => {
     await page.getByRole("tab", { name: "Cases" }).click();
     await expect(page.getByTestId("cases-list")).toBeVisible();
   });
+
+  test("a sideways swipe with a finger over the lists switches the tabs", async ({ page, context }) => {
+    await seedSave(page, { score: 1000, indicatorLevel0: 1, rewardLevel0: 1, tutorialVisible: false });
+    await page.goto("/");
+    await page.getByRole("button", { name: "Upgrades", exact: true }).click({ timeout: 10_000 });
+    const cdp = await context.newCDPSession(page);
+    // A real touch: the browser decides whether the finger scrolls or the page sees the swipe.
+    const swipe = async (list: string, from: number, to: number) => {
+      const box = (await page.getByTestId(list).boundingBox())!;
+      const y = box.y + 60;
+      await cdp.send("Input.dispatchTouchEvent", {
+        type: "touchStart",
+        touchPoints: [{ x: box.x + from * box.width, y }],
+      });
+      for (let i = 1; i <= 10; i++) {
+        const x = box.x + (from + ((to - from) * i) / 10) * box.width;
+        await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + i }] });
+      }
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    };
+    const selected = (name: string) =>
+      expect(page.getByRole("tab", { name })).toHaveAttribute("aria-selected", "true");
+
+    await swipe("money-list", 0.8, 0.1);
+    await selected("Cases");
+    await swipe("cases-list", 0.1, 0.8);
+    await selected("Money");
+    // Starting on a buy button, the swipe still only switches tabs: nothing is bought.
+    await expect(page.getByTestId("money")).toHaveText("$ 1 K");
+
+    await page.getByRole("button", { name: "Achievements", exact: true }).click();
+    await swipe("achievements-list", 0.8, 0.1);
+    await selected("Statistics");
+    await swipe("statistics", 0.1, 0.8);
+    await selected("Achievements");
+  });
 });
