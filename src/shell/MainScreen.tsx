@@ -6,11 +6,11 @@
 // The stack subscribes to the record once and renders again through a state
 // setter, so a burst of updates in one task costs one render.
 
-import { Component } from "preact";
-import { useEffect, useLayoutEffect, useState } from "preact/hooks";
+import { useLayoutEffect, useState } from "preact/hooks";
 import { IMAGES, assetUrl } from "../manifest";
 import { cardKind, getLevel, getUnlockDesign } from "../production/LineCard";
 import { TapValue } from "../production/TapValue";
+import { useRecord } from "../production/useRecord";
 import { DailyReward } from "../rewards/DailyRewardPage";
 import { Market } from "../rewards/MarketPage";
 import { isOfflineDialogShown } from "../rewards/offline";
@@ -136,31 +136,19 @@ function slotInputs(s: _MyHomePageState, i: number): readonly unknown[] {
   ];
 }
 
-function sameInputs(a: readonly unknown[], b: readonly unknown[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let k = 0; k < a.length; k++) if (!Object.is(a[k], b[k])) return false;
-  return true;
-}
-
-class LineSlot extends Component<{ s: _MyHomePageState; level: number; inputs: readonly unknown[] }> {
-  override shouldComponentUpdate(next: { level: number; inputs: readonly unknown[] }): boolean {
-    return next.level !== this.props.level || !sameInputs(next.inputs, this.props.inputs);
-  }
-
-  override render() {
-    const { s, level } = this.props;
-    return (
-      <div class="line-slot" data-line={level}>
-        {showsTeaser(s, level) ? getUnlockDesign(level) : getLevel(s, level)}
-      </div>
-    );
-  }
+function lineSlot(s: _MyHomePageState, level: number) {
+  return (
+    <div class="line-slot" data-line={level}>
+      {showsTeaser(s, level) ? getUnlockDesign(level) : getLevel(s, level)}
+    </div>
+  );
 }
 
 /** The line list's twelve entries: top picture, the ten line slots, bottom picture. */
 function LineList({ s }: { s: _MyHomePageState }) {
   const slots = [];
-  for (let i = 0; i < 10; i++) slots.push(<LineSlot key={i} s={s} level={i} inputs={slotInputs(s, i)} />);
+  for (let i = 0; i < 10; i++)
+    slots.push(<Pure key={i} inputs={slotInputs(s, i)} render={() => lineSlot(s, i)} />);
   return (
     <div class="line-list" style={MyBehavior} data-testid="line-list">
       <img
@@ -221,12 +209,8 @@ function benchProbe(s: _MyHomePageState): BenchProbe | undefined {
 }
 
 export function MainScreen({ s }: { s: _MyHomePageState }) {
-  const [, setVersion] = useState(s.version);
+  useRecord(s);
   const [probe] = useState(() => benchProbe(s));
-  useEffect(() => {
-    setVersion(s.version);
-    return s.subscribe(() => setVersion(s.version));
-  }, [s]);
   useLayoutEffect(() => {
     if (probe?.pending === undefined) return;
     const started = probe.pending;
