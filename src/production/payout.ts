@@ -30,10 +30,7 @@ export function productionPeriod(memoryCycle: number, storedCycle: number | unde
 
 /** Money one cycle of line `level` pays now. */
 export function linePayout(s: _MyHomePageState, level: number): number {
-  const g = speedFactor(s.timerLevel[level]);
-  let payout = cyclePayout(s, level);
-  if (g !== 1) payout *= g;
-  return payout;
+  return cyclePayout(s, level) * speedFactor(s.timerLevel[level]);
 }
 
 /** What one cycle pays before the short-cycle speed factor: the figure the line's payout label shows. */
@@ -48,7 +45,8 @@ export function cyclePayout(s: _MyHomePageState, level: number): number {
   );
 }
 
-function isLine(level: number): boolean {
+/** A line number, 0 to 9. */
+export function isLine(level: number): boolean {
   return Number.isInteger(level) && level >= 0 && level <= 9;
 }
 

@@ -9,7 +9,7 @@ import { _flushBarUpgrade } from "../shell/flushbar";
 import { nameLevel, type _MyHomePageState } from "../shell/state";
 import { playLevel, playResearch } from "../settings/sound";
 import { showTutorialIntro } from "../settings/tutorial";
-import { _starttimerLevel } from "./payout";
+import { _starttimerLevel, isLine } from "./payout";
 
 export const UNLOCK_MESSAGE = "Production Started !";
 
@@ -30,10 +30,6 @@ export function isResearching(s: _MyHomePageState, level: number): boolean {
 /** The research card is offered (not unaffordable) while the balance covers the price. */
 export function canResearch(s: _MyHomePageState, level: number): boolean {
   return s.score >= s.priceLevel[level];
-}
-
-function isLine(level: number): boolean {
-  return Number.isInteger(level) && level >= 0 && level <= 9;
 }
 
 /**
