@@ -6,6 +6,7 @@
 import { IMAGES } from "../manifest";
 import { K } from "../shell/keys";
 import { _flushBarUpgrade } from "../shell/flushbar";
+import { showMainScreenOnly } from "../shell/navigation";
 import type { _MyHomePageState } from "../shell/state";
 import { playTick } from "../settings/sound";
 import { showSecondResearch, showTutorialResearch } from "../settings/tutorial";
@@ -59,18 +60,7 @@ export function onTapUp(s: _MyHomePageState): void {
 
 /** One tap: back to the main screen, then the tick, the payout and the count. */
 export function tapPad(s: _MyHomePageState): void {
-  s.mainScreenVisible = true;
-  s.update(() => {
-    s.mainScreenVisible = true;
-    s.upgradesPageVisible = false;
-    s.achievementsPageVisible = false;
-    s.settingsPageVisible = false;
-    s.marketPageVisible = false;
-    s.prestigePageVisible = false;
-    s.dailyRewardPageVisible = false;
-    s.watchAdPageVisible = false;
-    s.x3BonusPageVisible = false;
-  });
+  s.update(() => showMainScreenOnly(s));
   void playTick(s);
   void _incrementScoreTap(s);
   void _incrementLevelTap(s);

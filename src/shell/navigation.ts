@@ -114,6 +114,12 @@ function openOnly(s: _MyHomePageState, page: PageName): void {
   s.mainScreenVisible = false;
 }
 
+/** Every overlay page closed and the main screen shown (a tap on the tap pad). */
+export function showMainScreenOnly(s: _MyHomePageState): void {
+  for (const p of ALL_PAGES) set(s, p, false);
+  s.mainScreenVisible = true;
+}
+
 /** The coin box of the top bar: opens the market, except on the market itself. */
 export function openMarketFromInfo(s: _MyHomePageState): void {
   if (s.marketPageVisible) return;
