@@ -16,7 +16,7 @@ import { BuyButton } from "./BuyButton";
 import { ResearchCard } from "./ResearchCard";
 import { cyclePayout } from "./payout";
 import { beltDuration, payoutBarAnimated } from "./products";
-import { isResearching } from "./research";
+import { canResearch, isResearching } from "./research";
 import { openShowcase, showShowcase } from "./Showcase";
 import { StageBar, getLeveldesign, getLevelsubtext, getStageUp } from "./StageBar";
 
@@ -30,7 +30,7 @@ export type CardKind = "producing" | "research" | "unaffordable";
 
 export function cardKind(s: _MyHomePageState, level: number): CardKind {
   if (s.indicatorLevel[level] !== 0) return "producing";
-  if (s.score >= s.priceLevel[level]) return "research";
+  if (canResearch(s, level)) return "research";
   if (isResearching(s, level)) return "research";
   return "unaffordable";
 }

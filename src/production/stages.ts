@@ -128,8 +128,3 @@ export function buyStages(s: _MyHomePageState, level: number, offer: StageOffer)
     return bought;
   });
 }
-
-/** Whether the buy button of line `level` is enabled now. */
-export function canBuyStages(s: _MyHomePageState, level: number): boolean {
-  return s.score >= stageCost(s.priceLevel[level], s.buyQuantity);
-}
