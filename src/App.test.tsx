@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { App, RESTART_TITLE } from "./App";
 import { createTestPlatform, type TestPlatform } from "./platform";
 import { MemoryStorage } from "./platform/prefs";
-import type { TabLock } from "./platform/tabLock";
+import { createSoloTabLock, type TabLock } from "./platform/tabLock";
 import { gameHost } from "./shell/host";
 import { gameSchema } from "./shell/keys";
 
@@ -19,7 +19,7 @@ function busyLock() {
   };
   return lock;
 }
-const soloLock: TabLock = { tryAcquire: async () => true, takeOver: async () => {}, onHandOver() {} };
+const soloLock = createSoloTabLock();
 
 const tick = (ms: number) =>
   act(async () => {
