@@ -54,9 +54,6 @@ export const RESEARCH_TIME: readonly number[] = Object.freeze([
   12, 32, 62, 122, 242, 362, 482, 722, 962, 1442,
 ]);
 
-/** Targeting keywords of every ad load; the ad configuration holds them. */
-export const AD_KEYWORDS: readonly string[] = AD_TARGETING_KEYWORDS;
-
 export type RewardKind = "Offline" | "Research" | "Bonusx3" | "Gift" | "Prestige" | "EarnCoins";
 
 /** A coach-mark target: the anchor it points at. */
@@ -198,9 +195,9 @@ export class _MyHomePageState {
 
   // Rewarded ads.
   readonly adTargetingInfo: AdTargeting = {
-    keywords: [...AD_KEYWORDS],
+    keywords: [...AD_TARGETING_KEYWORDS],
     childDirected: false,
-    testDevices: [...AD_KEYWORDS],
+    testDevices: [...AD_TARGETING_KEYWORDS],
   };
   adRewardKind: RewardKind = "Offline";
 
