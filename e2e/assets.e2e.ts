@@ -2,7 +2,7 @@
 // plausible length, the music decodes to exactly its loop, and the Stratum face loads.
 import { expect, test } from "@playwright/test";
 import loop from "../scripts/assets/music-loop.json" with { type: "json" };
-import { ALL_IMAGE_PATHS, ALL_SOUND_PATHS, SOUNDS } from "../src/manifest";
+import { ALL_IMAGE_PATHS, ALL_SOUND_PATHS, SOUNDS } from "../src/core/manifest";
 
 // A same-origin document with nothing else running in it.
 const BLANK = "/CREDITS.txt";

@@ -6,7 +6,7 @@ import { createTestPlatform, type TestPlatform } from "./platform";
 import { MemoryStorage } from "./platform/prefs";
 import { createSoloTabLock, type TabLock } from "./platform/tabLock";
 import { gameHost } from "./shell/host";
-import { gameSchema } from "./shell/keys";
+import { gameSchema } from "./core/keys";
 
 /** A lock that another tab holds until told to hand over. */
 function busyLock() {

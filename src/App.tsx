@@ -11,7 +11,7 @@ import { setGameHost } from "./shell/host";
 import { dispose, initState } from "./shell/lifecycle";
 import { MainScreen } from "./shell/MainScreen";
 import { SplashScreen } from "./shell/Splash";
-import { MyHomePage, type _MyHomePageState } from "./shell/state";
+import { MyHomePage, type _MyHomePageState } from "./core/state";
 
 export const APP_TITLE = "Idle Brakmor Factory";
 export const RESTART_TITLE = "Raro Vurezez";

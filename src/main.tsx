@@ -13,10 +13,11 @@ import { MemoryStorage, type StorageLike } from "./platform/prefs";
 import { createBrowserSystemUi, detectOs } from "./platform/system";
 import { createTabLock } from "./platform/tabLock";
 import { createWebAudio } from "./platform/webAudio";
-import { getAppId } from "./rewards/adConfig";
-import { notifySaveFailed } from "./shell/flushbar";
+import { AD_SPONSOR_NAME, getAppId } from "./core/adConfig";
+import { IMAGES, assetUrl } from "./core/manifest";
+import { notifySaveFailed } from "./settings/notification";
 import { gameHost } from "./shell/host";
-import { gameSchema } from "./shell/keys";
+import { gameSchema } from "./core/keys";
 
 /** localStorage, or — where the browser refuses it — a store whose every write fails, so the player is told. */
 function pageStorage(): StorageLike {
@@ -33,7 +34,7 @@ function pageStorage(): StorageLike {
 
 function main() {
   const os = detectOs(navigator.userAgent);
-  const ads = createStandInAds();
+  const ads = createStandInAds({ sponsor: { name: AD_SPONSOR_NAME, logoUrl: assetUrl(IMAGES.vantrelLogo) } });
   ads.initialize(getAppId(os));
   const systemUi = createBrowserSystemUi();
   systemUi.showOverlays();
@@ -44,7 +45,7 @@ function main() {
   });
   void systemUi.requestPortrait();
 
-  const audio = createWebAudio();
+  const audio = createWebAudio({ assetUrl });
 
   const createPlatform = (): Platform => {
     const p = createBrowserPlatform({

@@ -2,18 +2,22 @@
 // countdown the network runs, and a button that skips the ad while it counts
 // and closes it once the reward is earned.
 
-import { IMAGES, assetUrl } from "../manifest";
-import { AD_SPONSOR_NAME } from "../rewards/adConfig";
-
 export interface StandInAdCardProps {
   /** Seconds the card must be watched for. */
   seconds: number;
   /** Seconds still to watch. */
   left: number;
   onClose: () => void;
+  /** The sponsor the card names, and the address of its logo. */
+  sponsor: StandInSponsor;
 }
 
-export function StandInAdCard({ seconds, left, onClose }: StandInAdCardProps) {
+export interface StandInSponsor {
+  name: string;
+  logoUrl: string;
+}
+
+export function StandInAdCard({ seconds, left, onClose, sponsor }: StandInAdCardProps) {
   const done = left <= 0;
   const fraction = seconds > 0 ? Math.min(1, (seconds - left) / seconds) : 1;
 
@@ -49,7 +53,7 @@ export function StandInAdCard({ seconds, left, onClose }: StandInAdCardProps) {
       >
         <div style={{ fontSize: "12px", letterSpacing: "1px", opacity: 0.7 }}>SPONSORED</div>
         <img
-          src={assetUrl(IMAGES.vantrelLogo)}
+          src={sponsor.logoUrl}
           alt=""
           style={{
             width: "96px",
@@ -59,7 +63,7 @@ export function StandInAdCard({ seconds, left, onClose }: StandInAdCardProps) {
             display: "block",
           }}
         />
-        <div style={{ fontSize: "28px", letterSpacing: "-1px" }}>{AD_SPONSOR_NAME}</div>
+        <div style={{ fontSize: "28px", letterSpacing: "-1px" }}>{sponsor.name}</div>
         <div style={{ fontSize: "14px", opacity: 0.8, margin: "6px 0 18px" }}>
           Your guide to every Brakmor match
         </div>

@@ -19,7 +19,12 @@ afterEach(() => {
 
 async function network() {
   const events: AdEvent[] = [];
-  const ads = createStandInAds({ watchSeconds: 5, loadMs: 300, retryMs: 5000 });
+  const ads = createStandInAds({
+    watchSeconds: 5,
+    loadMs: 300,
+    retryMs: 5000,
+    sponsor: { name: "Vantrel", logoUrl: "/images/vantrelLogo.png" },
+  });
   ads.setListener((e) => events.push(e));
   ads.initialize(undefined);
   await vi.advanceTimersByTimeAsync(300);

@@ -6,7 +6,7 @@
 
 import { h, render } from "preact";
 import type { AdListener, AdTargeting, RewardedAdNetwork } from "./ads";
-import { StandInAdCard } from "./StandInAd";
+import { StandInAdCard, type StandInSponsor } from "./StandInAd";
 
 export interface StandInAdsOptions {
   /** Seconds the card must be watched for its reward. */
@@ -17,6 +17,8 @@ export interface StandInAdsOptions {
   retryMs?: number;
   /** Where the card is mounted; the phone frame by default. */
   host?: () => HTMLElement | null;
+  /** Whom the card advertises. */
+  sponsor?: StandInSponsor;
 }
 
 export interface StandInAds extends RewardedAdNetwork {
@@ -38,6 +40,7 @@ export function createStandInAds(opts: StandInAdsOptions = {}): StandInAds {
   const loadMs = opts.loadMs ?? 300;
   const retryMs = opts.retryMs ?? 5000;
   const host = opts.host ?? defaultHost;
+  const sponsor: StandInSponsor = opts.sponsor ?? { name: "Sponsor", logoUrl: "" };
 
   let listener: AdListener | null = null;
   let ready = false;
@@ -79,7 +82,8 @@ export function createStandInAds(opts: StandInAdsOptions = {}): StandInAds {
     let rewarded = false;
     let left = watchSeconds;
     let shut = false;
-    const draw = () => render(h(StandInAdCard, { seconds: watchSeconds, left, onClose: close }), mount);
+    const draw = () =>
+      render(h(StandInAdCard, { seconds: watchSeconds, left, onClose: close, sponsor }), mount);
     const tick = setInterval(() => {
       left -= 1;
       if (left <= 0) {

@@ -66,6 +66,7 @@ function setup() {
     AudioContext: FakeCtx as unknown as new () => AudioContext,
     target: target as unknown as Document,
     fetchBytes,
+    assetUrl: (path) => "/" + path,
   });
   const ctx = FakeCtx.last;
   const gesture = () => target.dispatchEvent(new Event("pointerdown"));

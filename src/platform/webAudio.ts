@@ -8,7 +8,6 @@
 // then are dropped; music that was asked to play starts then. Without Web
 // Audio every call is a no-op.
 
-import { assetUrl } from "../manifest";
 import type { AudioService, MusicPlayer } from "./audio";
 
 type Ctx = AudioContext;
@@ -21,6 +20,8 @@ export interface WebAudioDeps {
   target?: Pick<Document, "addEventListener" | "removeEventListener">;
   /** Fetches an asset's bytes. */
   fetchBytes?: (url: string) => Promise<ArrayBuffer>;
+  /** Turns a sound's asset path into the address it is fetched from. */
+  assetUrl?: (path: string) => string;
   /** The page's audio session, where the browser has one (`navigator.audioSession`). */
   audioSession?: { type: string } | null;
 }
@@ -79,6 +80,7 @@ export function createWebAudio(deps: WebAudioDeps = {}): AudioService {
     }
   }
   const fetchBytes = deps.fetchBytes ?? defaultFetch;
+  const assetUrl = deps.assetUrl ?? ((path: string) => path);
   const target = deps.target ?? (typeof document !== "undefined" ? document : undefined);
 
   const buffers = new Map<string, Promise<AudioBuffer | null>>();

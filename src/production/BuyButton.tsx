@@ -3,11 +3,11 @@
 // quantity change in the same frame, buys nothing more.
 
 import "./production.css";
-import { Numeral } from "../shell/numeral";
-import { argb } from "../shell/styles";
-import type { _MyHomePageState } from "../shell/state";
+import { Numeral } from "../core/numeral";
+import { argb } from "../core/styles";
+import type { _MyHomePageState } from "../core/state";
 import { buyStages, currentOffer, stageCost } from "./stages";
-import { useRecordKey } from "./useRecord";
+import { useRecordKey } from "../core/useRecord";
 
 export const BUY_ENABLED_COLOR = 0xb3adc646;
 export const BUY_DISABLED_COLOR = 0x99c44235;

@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { createTestPlatform, type TestPlatform } from "../platform";
-import { gameSchema } from "../shell/keys";
+import { gameSchema } from "../core/keys";
 import { MainScreen } from "../shell/MainScreen";
-import { MyHomePage, type _MyHomePageState } from "../shell/state";
+import { MyHomePage, type _MyHomePageState } from "../core/state";
 import { cardKind } from "./LineCard";
 
 function setup(change?: (s: _MyHomePageState) => void) {

@@ -7,11 +7,11 @@
 // run on without restarting; they start afresh only when the card is created
 // again (the main screen shown again after a page).
 
-import { IMAGES, assetUrl, levelIcon } from "../manifest";
-import { Numeral } from "../shell/numeral";
-import { argb, Styles } from "../shell/styles";
-import { anchor } from "../shell/PageFrame";
-import { nameLevel, type _MyHomePageState } from "../shell/state";
+import { IMAGES, assetUrl, levelIcon } from "../core/manifest";
+import { Numeral } from "../core/numeral";
+import { argb, Styles } from "../core/styles";
+import { anchor } from "../core/view";
+import { nameLevel, type _MyHomePageState } from "../core/state";
 import { BuyButton } from "./BuyButton";
 import { ResearchCard } from "./ResearchCard";
 import { cyclePayout } from "./payout";

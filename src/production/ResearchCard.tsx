@@ -3,13 +3,13 @@
 // A tap anywhere along the bottom of a researching card shows the ad.
 
 import "./production.css";
-import { IMAGES, assetUrl, levelIcon } from "../manifest";
-import { showRewardedAd } from "../rewards/ads";
-import { Numeral } from "../shell/numeral";
-import { Styles } from "../shell/styles";
-import { nameLevel, type _MyHomePageState } from "../shell/state";
+import { IMAGES, assetUrl, levelIcon } from "../core/manifest";
+import { showRewardedAd } from "../core/ads";
+import { Numeral } from "../core/numeral";
+import { Styles } from "../core/styles";
+import { nameLevel, type _MyHomePageState } from "../core/state";
 import { _researchLevel, isResearching } from "./research";
-import { useRecord } from "./useRecord";
+import { useRecord } from "../core/useRecord";
 
 function anchorOf(s: _MyHomePageState, level: number): string | undefined {
   if (!s.tutorialVisible) return undefined;

@@ -2,9 +2,9 @@
 // which of them the line has reached, its current product and its stage bar.
 // One line's panel is open at a time.
 
-import { IMAGES, assetUrl, levelProduct } from "../manifest";
-import { Styles } from "../shell/styles";
-import { nameLevel, type _MyHomePageState } from "../shell/state";
+import { IMAGES, assetUrl, levelProduct } from "../core/manifest";
+import { Styles } from "../core/styles";
+import { nameLevel, type _MyHomePageState } from "../core/state";
 import { BRACKET_LABELS, productName, tileRevealed } from "./products";
 import { StageBar, getLevelsubtext } from "./StageBar";
 

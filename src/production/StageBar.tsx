@@ -1,9 +1,9 @@
 // The stage bar of a line and its short "New Product !" overlay.
 
-import { assetUrl } from "../manifest";
-import { Styles } from "../shell/styles";
-import { anchor } from "../shell/PageFrame";
-import type { _MyHomePageState } from "../shell/state";
+import { assetUrl } from "../core/manifest";
+import { Styles } from "../core/styles";
+import { anchor } from "../core/view";
+import type { _MyHomePageState } from "../core/state";
 import { productName, productPicture, showsStageUp, stageFraction, stageLabel } from "./products";
 
 /** The product picture of line `level`, 80 wide; nothing while the line has no stage. */

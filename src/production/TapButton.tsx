@@ -3,10 +3,10 @@
 // (a scroll taking over, say) hides it again.
 
 import "./production.css";
-import { assetUrl, levelIcon } from "../manifest";
-import type { _MyHomePageState } from "../shell/state";
+import { assetUrl, levelIcon } from "../core/manifest";
+import type { _MyHomePageState } from "../core/state";
 import { isTapPadPulsing, onTapDown, onTapUp, tapLevelFraction, tapPad, tapPadAnchored } from "./tap";
-import { useRecordKey } from "./useRecord";
+import { useRecordKey } from "../core/useRecord";
 
 /** The element positions are measured from: the phone frame the game sits in. */
 function frameOf(el: Element): Element {

@@ -2,10 +2,10 @@
 // on the tap pad, fading out in 200 ms when it lifts.
 
 import "./production.css";
-import { Numeral } from "../shell/numeral";
-import type { _MyHomePageState } from "../shell/state";
+import { Numeral } from "../core/numeral";
+import type { _MyHomePageState } from "../core/state";
 import { tapValue } from "./tap";
-import { useRecordKey } from "./useRecord";
+import { useRecordKey } from "../core/useRecord";
 
 export function TapValue({ s }: { s: _MyHomePageState }) {
   useRecordKey(s, (r) => `${r.tapX}|${r.tapY}|${r.tapValueOpacity}|${tapValue(r)}`);

@@ -2,9 +2,9 @@
 // coach-mark walks. The walks are recorded instead of shown, with the balance
 // at the moment each was asked for.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { K, keyIndicatorLevel, keyPriceLevel, keyRewardLevel } from "../shell/keys";
-import type { _MyHomePageState } from "../shell/state";
-import { loadedRecord, settle } from "./gameFixture";
+import { K, keyIndicatorLevel, keyPriceLevel, keyRewardLevel } from "../core/keys";
+import type { _MyHomePageState } from "../core/state";
+import { loadedRecord, settle } from "../testing/gameFixture";
 import { _unlockLevel } from "./research";
 import { _actionLevel } from "./stages";
 import { tapPad } from "./tap";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { K, keyIndicatorLevel, keyRewardLevel, keyTimerLevel } from "../shell/keys";
+import { K, keyIndicatorLevel, keyRewardLevel, keyTimerLevel } from "../core/keys";
 import { dispose } from "../shell/lifecycle";
-import { liveTimers, loadedRecord, settle, startedGame } from "./gameFixture";
+import { liveTimers, loadedRecord, settle, startedGame } from "../testing/gameFixture";
 import { _starttimerLevel, productionPeriod, speedFactor } from "./payout";
 
 beforeEach(() => vi.useFakeTimers());

@@ -2,8 +2,8 @@
 // cycle. A line never ticks faster than every 500 ms; shorter cycles are paid
 // through the speed factor instead.
 
-import { K, keyIndicatorLevel, keyTimerLevel } from "../shell/keys";
-import type { _MyHomePageState } from "../shell/state";
+import { K, keyIndicatorLevel, keyTimerLevel } from "../core/keys";
+import type { _MyHomePageState } from "../core/state";
 
 /** The shortest period a production timer runs on. */
 export const MIN_PERIOD_MS = 500;

@@ -2,8 +2,8 @@
 // product's picture and name, how far the stage bar is filled, when the
 // "New Product !" overlay shows, and how fast the belt runs.
 
-import { levelProduct } from "../manifest";
-import { stageThresholds } from "../shell/state";
+import { levelProduct } from "../core/manifest";
+import { stageThresholds } from "../core/state";
 
 /** Product names by line (rows) and bracket (columns 1 to 5). */
 export const PRODUCT_NAMES: readonly (readonly string[])[] = Object.freeze([

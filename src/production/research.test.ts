@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { K, keyIndicatorLevel, keyPriceLevel, keyStartCountDownLevel } from "../shell/keys";
-import { flushBars } from "../shell/flushbar";
+import { K, keyIndicatorLevel, keyPriceLevel, keyStartCountDownLevel } from "../core/keys";
+import { flushBars } from "../core/flushbar";
 import { dispose } from "../shell/lifecycle";
 import { rewardDispatch } from "../rewards/dispatch";
-import { loadedRecord, savedStorage, settle, startedGame } from "./gameFixture";
+import { loadedRecord, savedStorage, settle, startedGame } from "../testing/gameFixture";
 import { _researchLevel, halveResearch, researchTimeText } from "./research";
 
 beforeEach(() => vi.useFakeTimers());

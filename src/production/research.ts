@@ -3,10 +3,10 @@
 // halving. The remaining seconds are saved at the payment and at every tick,
 // so a research under way carries on after a reload.
 
-import { levelIcon } from "../manifest";
-import { K, keyIndicatorLevel, keyPriceLevel, keyRewardLevel, keyStartCountDownLevel } from "../shell/keys";
-import { _flushBarUpgrade } from "../shell/flushbar";
-import { nameLevel, type _MyHomePageState } from "../shell/state";
+import { levelIcon } from "../core/manifest";
+import { K, keyIndicatorLevel, keyPriceLevel, keyRewardLevel, keyStartCountDownLevel } from "../core/keys";
+import { _flushBarUpgrade } from "../settings/notification";
+import { nameLevel, type _MyHomePageState } from "../core/state";
 import { playLevel, playResearch } from "../settings/sound";
 import { showTutorialIntro } from "../settings/tutorial";
 import { _starttimerLevel, isLine } from "./payout";

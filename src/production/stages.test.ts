@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { SOUNDS } from "../manifest";
-import { K, keyIndicatorLevel, keyPriceLevel, keyRewardLevel, keyTimerLevel } from "../shell/keys";
-import { flushBars } from "../shell/flushbar";
-import { liveTimers, loadedRecord, settle } from "./gameFixture";
+import { SOUNDS } from "../core/manifest";
+import { K, keyIndicatorLevel, keyPriceLevel, keyRewardLevel, keyTimerLevel } from "../core/keys";
+import { flushBars } from "../core/flushbar";
+import { liveTimers, loadedRecord, settle } from "../testing/gameFixture";
 import { _actionLevel, _addStagesLevel, buyStages, currentOffer, nextBuyQuantity } from "./stages";
 
 beforeEach(() => vi.useFakeTimers());

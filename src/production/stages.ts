@@ -2,10 +2,10 @@
 // rule that adds stages to a line, halving its cycle at each speed-up
 // threshold. The price rule and the thresholds live here and nowhere else.
 
-import { levelIcon } from "../manifest";
-import { K, keyIndicatorLevel, keyPriceLevel, keyRewardLevel, keyTimerLevel } from "../shell/keys";
-import { _flushBarUpgrade } from "../shell/flushbar";
-import { nameLevel, stageThresholds, type _MyHomePageState } from "../shell/state";
+import { levelIcon } from "../core/manifest";
+import { K, keyIndicatorLevel, keyPriceLevel, keyRewardLevel, keyTimerLevel } from "../core/keys";
+import { _flushBarUpgrade } from "../settings/notification";
+import { nameLevel, stageThresholds, type _MyHomePageState } from "../core/state";
 import { playCoin1, playCoin2, playCoin3 } from "../settings/sound";
 import { showDailyReward, showSecondResearch, showTutorialPrestigeButton } from "../settings/tutorial";
 import { _starttimerLevel } from "./payout";

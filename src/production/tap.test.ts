@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { SOUNDS } from "../manifest";
-import { K } from "../shell/keys";
-import { flushBars } from "../shell/flushbar";
-import { loadedRecord, settle } from "./gameFixture";
+import { SOUNDS } from "../core/manifest";
+import { K } from "../core/keys";
+import { flushBars } from "../core/flushbar";
+import { loadedRecord, settle } from "../testing/gameFixture";
 import { isTapPadPulsing, tapPad, tapValue } from "./tap";
 
 beforeEach(() => vi.useFakeTimers());

@@ -3,11 +3,11 @@
 // main screen. Taps are never debounced: each one pays. The floating "$" value
 // follows the finger while it is down.
 
-import { IMAGES } from "../manifest";
-import { K } from "../shell/keys";
-import { _flushBarUpgrade } from "../shell/flushbar";
-import { showMainScreenOnly } from "../shell/navigation";
-import type { _MyHomePageState } from "../shell/state";
+import { IMAGES } from "../core/manifest";
+import { K } from "../core/keys";
+import { _flushBarUpgrade } from "../settings/notification";
+import { showMainScreenOnly } from "../core/pages";
+import type { _MyHomePageState } from "../core/state";
 import { playTick } from "../settings/sound";
 import { showSecondResearch, showTutorialResearch } from "../settings/tutorial";
 

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { K, keyIndicatorLevel, keyPriceLevel } from "../shell/keys";
+import { K, keyIndicatorLevel, keyPriceLevel } from "../core/keys";
 import { FlushBar } from "../shell/FlushBar";
-import { _flushBarUpgrade } from "../shell/flushbar";
+import { _flushBarUpgrade } from "../settings/notification";
 import { OfflineActivation } from "../rewards/OfflineActivation";
 import { BuyButton } from "./BuyButton";
-import { loadedRecord } from "./gameFixture";
+import { loadedRecord } from "../testing/gameFixture";
 import { ResearchCard } from "./ResearchCard";
 import { TapButton } from "./TapButton";
 import { TapValue } from "./TapValue";

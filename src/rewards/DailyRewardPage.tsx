@@ -1,7 +1,7 @@
 // The daily-reward page: the eight days of the cycle.
 
-import { PageFrame } from "../shell/PageFrame";
-import type { _MyHomePageState } from "../shell/state";
+import { PageFrame } from "../core/view";
+import type { _MyHomePageState } from "../core/state";
 
 export function DailyReward({ s }: { s: _MyHomePageState }) {
   if (!s.dailyRewardPageVisible) return null;

@@ -1,7 +1,7 @@
 // The market page: earn coins and spend them on boosts.
 
-import { PageFrame } from "../shell/PageFrame";
-import type { _MyHomePageState } from "../shell/state";
+import { PageFrame } from "../core/view";
+import type { _MyHomePageState } from "../core/state";
 
 export function Market({ s }: { s: _MyHomePageState }) {
   if (!s.marketPageVisible) return null;

@@ -3,11 +3,11 @@
 // an ad for twice as much, or close it.
 
 import "./offline.css";
-import { IMAGES, assetUrl } from "../manifest";
-import { useRecord } from "../production/useRecord";
-import { Numeral } from "../shell/numeral";
-import { Styles } from "../shell/styles";
-import type { _MyHomePageState } from "../shell/state";
+import { IMAGES, assetUrl } from "../core/manifest";
+import { useRecord } from "../core/useRecord";
+import { Numeral } from "../core/numeral";
+import { Styles } from "../core/styles";
+import type { _MyHomePageState } from "../core/state";
 import { closeOfflineDialog, collectOfflineReward, isOfflineDialogShown, watchOfflineAd } from "./offline";
 
 export function OfflineActivation({ s }: { s: _MyHomePageState }) {

@@ -1,7 +1,7 @@
 // The prestige page: the cases of this run and the prestige itself.
 
-import { PageFrame } from "../shell/PageFrame";
-import type { _MyHomePageState } from "../shell/state";
+import { PageFrame } from "../core/view";
+import type { _MyHomePageState } from "../core/state";
 
 export function Prestige({ s }: { s: _MyHomePageState }) {
   if (!s.prestigePageVisible) return null;

@@ -1,7 +1,7 @@
 // The triple-profit page: the offer, or the boost that runs.
 
-import { PageFrame } from "../shell/PageFrame";
-import type { _MyHomePageState } from "../shell/state";
+import { PageFrame } from "../core/view";
+import type { _MyHomePageState } from "../core/state";
 
 export function watchAd({ s }: { s: _MyHomePageState }) {
   if (!s.watchAdPageVisible) return null;

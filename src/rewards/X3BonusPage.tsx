@@ -1,7 +1,7 @@
 // The sponsorship page: seven times the money, for watching an ad.
 
-import { PageFrame } from "../shell/PageFrame";
-import type { _MyHomePageState } from "../shell/state";
+import { PageFrame } from "../core/view";
+import type { _MyHomePageState } from "../core/state";
 
 export function x3Bonus({ s }: { s: _MyHomePageState }) {
   if (!s.x3BonusPageVisible) return null;

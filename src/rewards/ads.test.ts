@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { SOUNDS } from "../manifest";
-import { K } from "../shell/keys";
+import { SOUNDS } from "../core/manifest";
+import { K } from "../core/keys";
 import { dispose, initState } from "../shell/lifecycle";
-import { MyHomePage } from "../shell/state";
-import { newGame, settle, startedGame } from "../production/gameFixture";
-import { AD_CONFIG, AD_TARGETING_KEYWORDS, getAppId } from "./adConfig";
-import { getRewardAdUnitId, showRewardedAd } from "./ads";
+import { MyHomePage } from "../core/state";
+import { newGame, settle, startedGame } from "../testing/gameFixture";
+import { AD_CONFIG, AD_TARGETING_KEYWORDS, getAppId } from "../core/adConfig";
+import { getRewardAdUnitId, showRewardedAd } from "../core/ads";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -1,22 +1,11 @@
 // The game's side of the rewarded ad: the listener that turns the network's
-// events into a reward and into the next load, the unit id, and the one way a
-// watch-ad button asks for an ad.
+// events into a reward and into the next load.
 
 import type { AdEvent, AdListener } from "../platform/ads";
-import type { _MyHomePageState, RewardKind } from "../shell/state";
+import type { _MyHomePageState } from "../core/state";
+import { loadRewardedAd } from "../core/ads";
 import { playCoin3 } from "../settings/sound";
-import { rewardedUnitId } from "./adConfig";
 import { rewardDispatch } from "./dispatch";
-
-/** The rewarded ad-unit id of the running system, or none. */
-export function getRewardAdUnitId(s: _MyHomePageState): string | undefined {
-  return rewardedUnitId(s.platform.os);
-}
-
-/** Loads the next rewarded ad. */
-export function loadRewardedAd(s: _MyHomePageState): void {
-  s.platform.ads.load(getRewardAdUnitId(s), s.adTargetingInfo);
-}
 
 /** The listener bound to one record: logs every event, pays on rewarded, reloads on closed. */
 export function rewardAdListener(s: _MyHomePageState): AdListener {
@@ -47,12 +36,4 @@ export function attachRewardAdListener(s: _MyHomePageState): () => void {
     attached.delete(ads);
     ads.setListener(null);
   };
-}
-
-/** A watch-ad button: names what the ad pays for, then shows it. Nothing else. */
-export function showRewardedAd(s: _MyHomePageState, kind: RewardKind): void {
-  s.update(() => {
-    s.adRewardKind = kind;
-  });
-  void s.platform.ads.show();
 }

@@ -1,7 +1,7 @@
 // The daily reward's clock.
 
-import { K } from "../shell/keys";
-import type { _MyHomePageState } from "../shell/state";
+import { K } from "../core/keys";
+import type { _MyHomePageState } from "../core/state";
 
 /** Restarts the daily reward's clock: now becomes the time of the last claim. */
 export async function saveRewardTime(s: _MyHomePageState): Promise<void> {

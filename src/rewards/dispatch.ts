@@ -1,37 +1,43 @@
-// The reward dispatch: what a watched ad pays, by `adRewardKind`. Each kind
-// has one handler; "Offline" and "Research" are built in here, and the other
-// kinds plug in with registerRewardKind from the module that owns them.
+// The reward dispatch: what a watched ad pays, by `adRewardKind`. Every kind
+// has exactly one handler in the table below, and the type of the table makes
+// leaving one out a compile error. Each handler first prints its own log line.
 
 import type { AdEvent } from "../platform/ads";
 import type { Prefs } from "../platform/prefs";
-import type { _MyHomePageState, RewardKind } from "../shell/state";
+import type { _MyHomePageState, RewardKind } from "../core/state";
 import { halveResearch } from "../production/research";
 import { payDoubledOffline } from "./offline";
 
 /** Runs inside the dispatch's state update, with the store at hand. */
 export type RewardHandler = (s: _MyHomePageState, p: Prefs, event: AdEvent) => void;
 
-const handlers = new Map<RewardKind, RewardHandler>();
-
-/** Sets what a kind pays; the module that owns the kind calls this once when it loads. */
-export function registerRewardKind(kind: RewardKind, handler: RewardHandler): void {
-  handlers.set(kind, handler);
+/** A kind whose reward is not in the game yet: it logs its line and that nothing was paid. */
+function notYet(line: string): RewardHandler {
+  return (s, _p, event) => {
+    s.platform.log.print(line + event);
+    s.platform.log.print("Reward not available yet: " + s.adRewardKind);
+  };
 }
 
-registerRewardKind("Offline", (s, p, event) => {
-  s.platform.log.print("///////////// rewardAdOffline State " + event);
-  payDoubledOffline(s, p);
-});
-
-registerRewardKind("Research", (s, _p, event) => {
-  s.platform.log.print("///////////// rewardAdResearch State " + event);
-  halveResearch(s);
-});
+export const REWARD_HANDLERS: Readonly<Record<RewardKind, RewardHandler>> = {
+  Offline: (s, p, event) => {
+    s.platform.log.print("///////////// rewardAdOffline State " + event);
+    payDoubledOffline(s, p);
+  },
+  Research: (s, _p, event) => {
+    s.platform.log.print("///////////// rewardAdResearch State " + event);
+    halveResearch(s);
+  },
+  Bonusx3: notYet("///////////// rewardAdBonusX3 State "),
+  Gift: notYet("///////////// rewardAdGift State "),
+  Prestige: notYet("///////////// Prestige State "),
+  EarnCoins: notYet("///////////// Earn Coins State "),
+};
 
 /** Pays the reward that `adRewardKind` names, in one state update. */
 export async function rewardDispatch(s: _MyHomePageState, event: AdEvent): Promise<void> {
   const p = await s.platform.getStore();
   if (s.disposed) return;
-  const handler = handlers.get(s.adRewardKind);
-  s.update(() => handler?.(s, p, event));
+  const handler = REWARD_HANDLERS[s.adRewardKind];
+  s.update(() => handler(s, p, event));
 }

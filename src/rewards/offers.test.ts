@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { K } from "../shell/keys";
-import { loadedRecord } from "../production/gameFixture";
+import { K } from "../core/keys";
+import { loadedRecord } from "../testing/gameFixture";
 import { saveRewardTime } from "./daily";
 import { startBonusx3Timer, startProfitx3Timer } from "./offers";
 import { PrestigeCalculation } from "./prestige";

@@ -1,7 +1,7 @@
 // The cooldowns of the two recurring offers: the triple-profit offer opens two
 // minutes after it starts, the sponsorship gift after 140 seconds.
 
-import type { _MyHomePageState } from "../shell/state";
+import type { _MyHomePageState } from "../core/state";
 
 export const PROFITX3_COOLDOWN_S = 120;
 export const PROFITX3_BOOST_S = 300;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { SOUNDS } from "../manifest";
-import { K, keyIndicatorLevel, keyRewardLevel, keyTimerLevel } from "../shell/keys";
+import { SOUNDS } from "../core/manifest";
+import { K, keyIndicatorLevel, keyRewardLevel, keyTimerLevel } from "../core/keys";
 import { didChangeAppLifecycleState, dispose } from "../shell/lifecycle";
-import { loadedRecord, settle, startedGame } from "../production/gameFixture";
+import { loadedRecord, settle, startedGame } from "../testing/gameFixture";
 import {
   closeOfflineDialog,
   collectOfflineReward,

@@ -3,10 +3,10 @@
 // double it with an ad, or close. Each offer pays at most once.
 
 import type { Prefs } from "../platform/prefs";
-import { K } from "../shell/keys";
-import type { _MyHomePageState } from "../shell/state";
+import { K } from "../core/keys";
+import type { _MyHomePageState } from "../core/state";
 import { playCoin3, playOut } from "../settings/sound";
-import { showRewardedAd } from "./ads";
+import { showRewardedAd } from "../core/ads";
 
 /** The dialog shows only after at least this long away. */
 export const OFFLINE_DIALOG_MIN_MS = 1_200_000;

@@ -1,7 +1,7 @@
 // The cases of the run, computed when the prestige page is opened.
 
-import { K } from "../shell/keys";
-import type { _MyHomePageState } from "../shell/state";
+import { K } from "../core/keys";
+import type { _MyHomePageState } from "../core/state";
 
 /** Cases that `money` earned in a run yields. */
 export function casesOf(money: number): number {

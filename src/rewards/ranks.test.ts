@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { K } from "../shell/keys";
-import { newGame } from "../production/gameFixture";
+import { K } from "../core/keys";
+import { newGame } from "../testing/gameFixture";
 import { _getRank, rankOf } from "./ranks";
 
 beforeEach(() => vi.useFakeTimers());

@@ -1,8 +1,8 @@
 // Ranks: the stored rank level as a title and a picture.
 
-import { rankImage } from "../manifest";
-import { K } from "../shell/keys";
-import type { _MyHomePageState } from "../shell/state";
+import { rankImage } from "../core/manifest";
+import { K } from "../core/keys";
+import type { _MyHomePageState } from "../core/state";
 
 export const RANK_NAMES: readonly string[] = Object.freeze([
   "Silver I",

@@ -1,7 +1,7 @@
 // The settings page: music, sound effects, links and the factory reset.
 
-import { PageFrame } from "../shell/PageFrame";
-import type { _MyHomePageState } from "../shell/state";
+import { PageFrame } from "../core/view";
+import type { _MyHomePageState } from "../core/state";
 
 export function Settings({ s }: { s: _MyHomePageState }) {
   if (!s.settingsPageVisible) return null;

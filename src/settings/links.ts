@@ -1,7 +1,7 @@
 // Outbound addresses: configuration, not game logic. Every address is https;
 // replace these with the game's real store listings and pages before release.
 
-import type { _MyHomePageState } from "../shell/state";
+import type { _MyHomePageState } from "../core/state";
 
 export const LINKS = {
   /** The game's App Store listing (rating on iOS). */

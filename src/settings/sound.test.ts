@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { SOUNDS } from "../manifest";
-import { K } from "../shell/keys";
-import { loadedRecord, newGame, settle } from "../production/gameFixture";
+import { SOUNDS } from "../core/manifest";
+import { K } from "../core/keys";
+import { loadedRecord, newGame, settle } from "../testing/gameFixture";
 import * as sound from "./sound";
 
 beforeEach(() => vi.useFakeTimers());

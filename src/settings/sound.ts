@@ -5,9 +5,9 @@
 // Each request obtains the store first, so it is served after the work that
 // asked for it, and reads the switch as it stands then.
 
-import { SOUNDS, researchSound, unlockSound } from "../manifest";
-import { K } from "../shell/keys";
-import type { _MyHomePageState } from "../shell/state";
+import { SOUNDS, researchSound, unlockSound } from "../core/manifest";
+import { K } from "../core/keys";
+import type { _MyHomePageState } from "../core/state";
 
 async function playEffect(s: _MyHomePageState, path: () => string): Promise<void> {
   const p = await s.platform.getStore();

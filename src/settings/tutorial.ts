@@ -2,8 +2,8 @@
 // frame and the walks it starts. The coach-mark overlay itself is not built
 // yet, so the walks show nothing and change nothing.
 
-import type { _MyHomePageState } from "../shell/state";
-import { stageThresholds } from "../shell/state";
+import type { _MyHomePageState } from "../core/state";
+import { stageThresholds } from "../core/state";
 import { TimerSlot } from "../platform/timers";
 
 /** Fills the six target lists, once per record. */

@@ -4,9 +4,9 @@
 
 import "./flushbar.css";
 import { useEffect, useRef, useState } from "preact/hooks";
-import { assetUrl } from "../manifest";
-import { dismissFlushBar, flushBars, subscribeFlushBars, type FlushBarEntry } from "./flushbar";
-import type { _MyHomePageState } from "./state";
+import { assetUrl } from "../core/manifest";
+import { dismissFlushBar, flushBars, subscribeFlushBars, type FlushBarEntry } from "../core/flushbar";
+import type { _MyHomePageState } from "../core/state";
 
 function Bar({ s, entry }: { s: _MyHomePageState; entry: FlushBarEntry }) {
   const [entered, setEntered] = useState(false);

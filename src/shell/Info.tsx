@@ -2,11 +2,12 @@
 // picture (which opens the prestige page) or a close button on the pages that
 // have no place in the bottom menu.
 
-import { IMAGES, assetUrl, rankImage } from "../manifest";
-import { closeFromInfo, openMarketFromInfo, openPrestigeFromInfo, showsCloseButton } from "./navigation";
-import { Numeral } from "./numeral";
-import { Pure, anchor } from "./PageFrame";
-import type { _MyHomePageState } from "./state";
+import { IMAGES, assetUrl, rankImage } from "../core/manifest";
+import { showsCloseButton } from "../core/pages";
+import { closeFromInfo, openMarketFromInfo, openPrestigeFromInfo } from "./navigation";
+import { Numeral } from "../core/numeral";
+import { Pure, anchor } from "../core/view";
+import type { _MyHomePageState } from "../core/state";
 
 export function Info({ s }: { s: _MyHomePageState }) {
   const close = showsCloseButton(s);

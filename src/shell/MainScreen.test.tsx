@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { SOUNDS } from "../manifest";
+import { SOUNDS } from "../core/manifest";
 import { createTestPlatform, type TestPlatform } from "../platform";
-import { K, gameSchema } from "./keys";
+import { K, gameSchema } from "../core/keys";
 import { MainScreen } from "./MainScreen";
-import { ALL_PAGES, PAGE_FLAG, type PageName } from "./navigation";
-import { MyHomePage, type _MyHomePageState } from "./state";
+import { ALL_PAGES, PAGE_FLAG, type PageName } from "../core/pages";
+import { MyHomePage, type _MyHomePageState } from "../core/state";
 
 let platform: TestPlatform;
 

@@ -7,10 +7,10 @@
 // setter, so a burst of updates in one task costs one render.
 
 import { useLayoutEffect, useState } from "preact/hooks";
-import { IMAGES, assetUrl } from "../manifest";
+import { IMAGES, assetUrl } from "../core/manifest";
 import { cardKind, getLevel, getUnlockDesign } from "../production/LineCard";
 import { TapValue } from "../production/TapValue";
-import { useRecord } from "../production/useRecord";
+import { useRecord } from "../core/useRecord";
 import { DailyReward } from "../rewards/DailyRewardPage";
 import { Market } from "../rewards/MarketPage";
 import { isOfflineDialogShown } from "../rewards/offline";
@@ -24,9 +24,10 @@ import { Upgrades } from "../upgrades/UpgradesPage";
 import { FlushBar } from "./FlushBar";
 import { Info } from "./Info";
 import { cycleBuyQuantity, openSidePage } from "./navigation";
-import { BottomRow, Pure, anchor } from "./PageFrame";
-import { MyBehavior } from "./styles";
-import { stageThresholds, type _MyHomePageState } from "./state";
+import { Pure, PageFrameContext, anchor } from "../core/view";
+import { BottomRow, ShellPageFrame } from "./PageFrame";
+import { MyBehavior } from "../core/styles";
+import { stageThresholds, type _MyHomePageState } from "../core/state";
 
 /** Which of the four right-side buttons show now, top to bottom. */
 export function sideButtons(s: _MyHomePageState): {
@@ -219,21 +220,23 @@ export function MainScreen({ s }: { s: _MyHomePageState }) {
     queueMicrotask(() => probe.samples.push(performance.now() - started));
   });
   return (
-    <div class="main-stack" data-testid="main-screen">
-      <BaseLayer s={s} />
-      <SideButtons s={s} />
-      {s.upgradesPageVisible && <Upgrades s={s} />}
-      {s.achievementsPageVisible && <Achievements s={s} />}
-      {s.settingsPageVisible && <Settings s={s} />}
-      {s.marketPageVisible && <Market s={s} />}
-      {s.prestigePageVisible && <Prestige s={s} />}
-      {s.dailyRewardPageVisible && <DailyReward s={s} />}
-      {s.watchAdPageVisible && <WatchAd s={s} />}
-      {s.x3BonusPageVisible && <X3Bonus s={s} />}
-      {isOfflineDialogShown(s) && <OfflineActivation s={s} />}
-      <FlushBar s={s} />
-      <TapValue s={s} />
-      <div class="main-top-shade" aria-hidden="true" />
-    </div>
+    <PageFrameContext.Provider value={ShellPageFrame}>
+      <div class="main-stack" data-testid="main-screen">
+        <BaseLayer s={s} />
+        <SideButtons s={s} />
+        {s.upgradesPageVisible && <Upgrades s={s} />}
+        {s.achievementsPageVisible && <Achievements s={s} />}
+        {s.settingsPageVisible && <Settings s={s} />}
+        {s.marketPageVisible && <Market s={s} />}
+        {s.prestigePageVisible && <Prestige s={s} />}
+        {s.dailyRewardPageVisible && <DailyReward s={s} />}
+        {s.watchAdPageVisible && <WatchAd s={s} />}
+        {s.x3BonusPageVisible && <X3Bonus s={s} />}
+        {isOfflineDialogShown(s) && <OfflineActivation s={s} />}
+        <FlushBar s={s} />
+        <TapValue s={s} />
+        <div class="main-top-shade" aria-hidden="true" />
+      </div>
+    </PageFrameContext.Provider>
   );
 }

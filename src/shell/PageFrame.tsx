@@ -2,36 +2,13 @@
 // bar, the page's own content, and the bottom row with the four menu buttons
 // around the tap pad. The main screen's bottom menu is the same row.
 
-import { Component, type ComponentChildren } from "preact";
-import { IMAGES, assetUrl } from "../manifest";
+import { IMAGES, assetUrl } from "../core/manifest";
 import { TapButton } from "../production/TapButton";
 import { Info } from "./Info";
-import { closeMenuPage, openMenuPage, switchPage, type MenuPage, type PageName } from "./navigation";
-import type { AnchorKey, _MyHomePageState } from "./state";
-
-/**
- * Draws `render()` again only when one of `inputs` changed. For the parts of
- * the screen that a production tick doesn't move; their own live children
- * (the tap pad, the buy buttons) follow the record by themselves.
- */
-export class Pure extends Component<{ inputs: readonly unknown[]; render: () => ComponentChildren }> {
-  override shouldComponentUpdate(next: { inputs: readonly unknown[] }): boolean {
-    const a = this.props.inputs;
-    const b = next.inputs;
-    if (a.length !== b.length) return true;
-    for (let k = 0; k < a.length; k++) if (!Object.is(a[k], b[k])) return true;
-    return false;
-  }
-
-  override render() {
-    return this.props.render();
-  }
-}
-
-/** Marks an element as a coach-mark target while `on` holds; the tutorial finds it by `data-anchor`. */
-export function anchor(key: AnchorKey, on: boolean): { "data-anchor"?: string } {
-  return on ? { "data-anchor": key.name } : {};
-}
+import type { MenuPage, PageName } from "../core/pages";
+import { closeMenuPage, openMenuPage, switchPage } from "./navigation";
+import type { _MyHomePageState } from "../core/state";
+import { Pure, anchor, type PageFrameProps } from "../core/view";
 
 const LABEL: Readonly<Record<MenuPage, string>> = {
   settings: "Settings",
@@ -112,19 +89,8 @@ function bottomRow(s: _MyHomePageState, page: PageName | undefined, buttons: boo
   );
 }
 
-export interface PageFrameProps {
-  s: _MyHomePageState;
-  /** The page this frame holds; its own button in the bottom row closes it. */
-  page: PageName;
-  /** A label for screen readers ("Upgrades", "Daily reward", …). */
-  title: string;
-  children?: ComponentChildren;
-  /** Extra class on the page, for its own styles. */
-  class?: string;
-}
-
 /** A full-screen overlay page: background, top bar, content, bottom row. */
-export function PageFrame({ s, page, title, children, class: extra }: PageFrameProps) {
+export function ShellPageFrame({ s, page, title, children, class: extra }: PageFrameProps) {
   return (
     <section class={"page" + (extra ? " " + extra : "")} aria-label={title} data-page={page}>
       <img class="page-bg" src={assetUrl(IMAGES.bgBlur)} alt="" />

@@ -4,8 +4,8 @@
 // here, at zero height, so nothing pops in later.
 
 import { useEffect, useRef } from "preact/hooks";
-import { IMAGES, assetUrl, levelIcon } from "../manifest";
-import { Styles } from "./styles";
+import { IMAGES, assetUrl, levelIcon } from "../core/manifest";
+import { Styles } from "../core/styles";
 
 export const SPLASH_HANDOVER_MS = 1800;
 export const SPLASH_BAR_MS = 1500;

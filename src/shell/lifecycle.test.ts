@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { SOUNDS } from "../manifest";
-import { K, keyIndicatorLevel, keyRewardLevel } from "./keys";
-import { liveTimers, newGame, savedStorage, settle, startedGame } from "../production/gameFixture";
+import { SOUNDS } from "../core/manifest";
+import { K, keyIndicatorLevel, keyRewardLevel } from "../core/keys";
+import { liveTimers, newGame, savedStorage, settle, startedGame } from "../testing/gameFixture";
 import { isOfflineDialogShown } from "../rewards/offline";
 import { didChangeAppLifecycleState, dispose, initState, offlineTimeTextOf } from "./lifecycle";
 

@@ -5,16 +5,17 @@
 import type { LifecycleState } from "../platform/lifecycle";
 import { _starttimerLevel } from "../production/payout";
 import { resumeResearch } from "../production/research";
-import { attachRewardAdListener, getRewardAdUnitId } from "../rewards/ads";
+import { getRewardAdUnitId } from "../core/ads";
+import { attachRewardAdListener } from "../rewards/ads";
 import { getOfflineScore } from "../rewards/offline";
 import { startBonusx3Timer, startProfitx3Timer } from "../rewards/offers";
 import { _getRank } from "../rewards/ranks";
 import { playBackround, playStart, setVolume } from "../settings/sound";
 import { _afterLayout, initTargets } from "../settings/tutorial";
-import { clearFlushBars } from "./flushbar";
-import { K } from "./keys";
+import { clearFlushBars } from "../core/flushbar";
+import { K } from "../core/keys";
 import { _loadData } from "./persist";
-import type { _MyHomePageState } from "./state";
+import type { _MyHomePageState } from "../core/state";
 
 const SLASHES = "////////////////////////////////////////";
 

@@ -1,24 +1,20 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { SOUNDS } from "../manifest";
+import { SOUNDS } from "../core/manifest";
 import { createTestPlatform, type TestPlatform } from "../platform";
-import { K } from "./keys";
+import { K } from "../core/keys";
+import { ALL_PAGES, PAGE_FLAG, openPage, showsCloseButton, type PageName } from "../core/pages";
 import {
-  ALL_PAGES,
-  PAGE_FLAG,
   closeFromInfo,
   closeMenuPage,
   cycleBuyQuantity,
   openMarketFromInfo,
   openMenuPage,
-  openPage,
   openPrestigeFromInfo,
   openSidePage,
-  showsCloseButton,
   switchPage,
-  type PageName,
 } from "./navigation";
-import { gameSchema } from "./keys";
-import { MyHomePage, type _MyHomePageState } from "./state";
+import { gameSchema } from "../core/keys";
+import { MyHomePage, type _MyHomePageState } from "../core/state";
 
 let platform: TestPlatform;
 let s: _MyHomePageState;

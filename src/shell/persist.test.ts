@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { createTestPlatform } from "../platform";
 import { MemoryStorage, SAVE_KEY } from "../platform/prefs";
-import { K, allKeys, gameSchema, keyPriceLevel, keyTimerLevel, keyUpgradeVisible } from "./keys";
+import { K, allKeys, gameSchema, keyPriceLevel, keyTimerLevel, keyUpgradeVisible } from "../core/keys";
 import { _loadData, _removeData } from "./persist";
-import { MyHomePage, RESEARCH_TIME, _MyHomePageState, nameLevel } from "./state";
+import { MyHomePage, RESEARCH_TIME, _MyHomePageState, nameLevel } from "../core/state";
 
 function fresh(storage = new MemoryStorage()) {
   const platform = createTestPlatform(gameSchema, { storage });

@@ -19,8 +19,8 @@ import {
   keyStartCountDownLevel,
   keyTimerLevel,
   keyUpgradeVisible,
-} from "./keys";
-import { RESEARCH_TIME, type _MyHomePageState } from "./state";
+} from "../core/keys";
+import { RESEARCH_TIME, type _MyHomePageState } from "../core/state";
 
 /** Reads every key into the record, each with its default when absent, in one state update. */
 export async function _loadData(s: _MyHomePageState): Promise<void> {

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
+import { act, cleanup, fireEvent, screen, within } from "@testing-library/preact";
+import { renderInFrame } from "../testing/frame";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { SOUNDS } from "../manifest";
+import { SOUNDS } from "../core/manifest";
 import { createTestPlatform, type TestPlatform } from "../platform";
-import { gameSchema } from "../shell/keys";
-import { MyHomePage, type _MyHomePageState } from "../shell/state";
+import { gameSchema } from "../core/keys";
+import { MyHomePage, type _MyHomePageState } from "../core/state";
 import { Achievements } from "./AchievementsPage";
 import { MilestoneGrid } from "./MilestoneGrid";
 
@@ -29,12 +30,12 @@ describe("achievements tab", () => {
   test("draws nothing while its flag is clear", () => {
     const s = pageState();
     s.achievementsPageVisible = false;
-    const { container } = render(<Achievements s={s} />);
+    const { container } = renderInFrame(<Achievements s={s} />);
     expect(container.innerHTML).toBe("");
   });
 
   test("a new game shows the header and ten locked tiles", () => {
-    render(<Achievements s={pageState()} />);
+    renderInFrame(<Achievements s={pageState()} />);
     expect(screen.getByRole("tab", { name: "Achievements" }).getAttribute("aria-selected")).toBe("true");
     const locked = screen.getAllByTestId("locked-achievement");
     expect(locked).toHaveLength(10);
@@ -44,7 +45,7 @@ describe("achievements tab", () => {
 
   test("a line that earns shows its tile at once; the others stay locked", () => {
     const s = pageState();
-    render(<Achievements s={s} />);
+    renderInFrame(<Achievements s={s} />);
     act(() => s.update(() => (s.rewardLevel[2] = 540)));
     expect(screen.getAllByTestId("locked-achievement")).toHaveLength(9);
     expect(within(screen.getByTestId("achievement-2")).getByText("Equipment")).toBeTruthy();
@@ -53,7 +54,7 @@ describe("achievements tab", () => {
   test("after a prestige every line shows its tile, earning or not", () => {
     const s = pageState();
     s.ranklevel = 2;
-    render(<Achievements s={s} />);
+    renderInFrame(<Achievements s={s} />);
     expect(screen.queryAllByTestId("locked-achievement")).toHaveLength(0);
     expect(screen.getByTestId("achievement-9").textContent).toContain("Knife");
   });
@@ -62,7 +63,7 @@ describe("achievements tab", () => {
     const s = pageState();
     s.rewardLevel[0] = 1;
     s.indicatorLevel[0] = 50;
-    render(<Achievements s={s} />);
+    renderInFrame(<Achievements s={s} />);
     const head = within(screen.getByTestId("achievement-0")).getByRole("button");
     expect(screen.queryByTestId("milestones-0")).toBeNull();
     fireEvent.click(head);
@@ -77,7 +78,7 @@ describe("achievements tab", () => {
   test("reopening after leaving on statistics shows statistics, with every tile closed", () => {
     const s = pageState();
     s.rewardLevel[0] = 1;
-    render(<Achievements s={s} />);
+    renderInFrame(<Achievements s={s} />);
     fireEvent.click(within(screen.getByTestId("achievement-0")).getByRole("button"));
     fireEvent.click(screen.getByRole("tab", { name: "Statistics" }));
     act(() => s.update(() => (s.achievementsPageVisible = false)));
@@ -94,7 +95,7 @@ describe("achievements tab", () => {
     ["Close Achievements", SOUNDS.out, { mainScreenVisible: true }],
   ])("the bottom row's %s plays its sound and leaves only its target open", async (name, sound, open) => {
     const s = pageState();
-    render(<Achievements s={s} />);
+    renderInFrame(<Achievements s={s} />);
     fireEvent.click(screen.getByRole("button", { name }));
     await act(async () => {
       await vi.advanceTimersByTimeAsync(0);
@@ -119,7 +120,7 @@ describe("achievements tab", () => {
 
   test("the close button shows the main screen even when the page was opened from another page", () => {
     const s = pageState();
-    render(<Achievements s={s} />);
+    renderInFrame(<Achievements s={s} />);
     fireEvent.click(screen.getByRole("button", { name: "Close Achievements" }));
     expect([s.mainScreenVisible, s.achievementsPageVisible]).toEqual([true, false]);
   });
@@ -137,7 +138,7 @@ describe("milestone grid", () => {
   ])("stage count %d marks %d of sixteen", (stages, count) => {
     const s = pageState();
     s.indicatorLevel[4] = stages;
-    render(<MilestoneGrid s={s} line={4} />);
+    renderInFrame(<MilestoneGrid s={s} line={4} />);
     const cells = screen.getByTestId("milestones-4").children;
     expect(cells).toHaveLength(16);
     expect([...cells].filter((c) => c.getAttribute("data-achieved") === "true")).toHaveLength(count);
@@ -146,7 +147,7 @@ describe("milestone grid", () => {
 
   test("writes the stage counts in full, from 25 to 3500", () => {
     const s = pageState();
-    render(<MilestoneGrid s={s} line={0} />);
+    renderInFrame(<MilestoneGrid s={s} line={0} />);
     const cells = [...screen.getByTestId("milestones-0").children];
     expect(cells[0].textContent).toBe("Stage25");
     expect(cells[15].textContent).toBe("Stage3500");
@@ -156,7 +157,7 @@ describe("milestone grid", () => {
 describe("statistics tab", () => {
   function statistics(s = pageState()) {
     s.achievementsTab = 1;
-    render(<Achievements s={s} />);
+    renderInFrame(<Achievements s={s} />);
     return s;
   }
 

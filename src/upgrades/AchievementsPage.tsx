@@ -4,11 +4,11 @@
 
 import "./upgrades.css";
 import { useState } from "preact/hooks";
-import { assetUrl, levelIcon } from "../manifest";
-import { useRecord } from "../production/useRecord";
-import { PageFrame } from "../shell/PageFrame";
-import { nameLevel, type _MyHomePageState } from "../shell/state";
-import { Styles } from "../shell/styles";
+import { assetUrl, levelIcon } from "../core/manifest";
+import { useRecord } from "../core/useRecord";
+import { PageFrame } from "../core/view";
+import { nameLevel, type _MyHomePageState } from "../core/state";
+import { Styles } from "../core/styles";
 import { MILESTONE_GRIDS } from "./MilestoneGrid";
 import { StatisticsTab } from "./StatisticsTab";
 import { TabBar, TabContent } from "./Tabs";

@@ -3,10 +3,10 @@
 // review button does.
 
 import "./upgrades.css";
-import { IMAGES, assetUrl } from "../manifest";
+import { IMAGES, assetUrl } from "../core/manifest";
 import { launchURL, ratingLink } from "../settings/links";
-import type { _MyHomePageState } from "../shell/state";
-import { Styles, argb } from "../shell/styles";
+import type { _MyHomePageState } from "../core/state";
+import { Styles, argb } from "../core/styles";
 
 export const ALL_DONE_TEXT =
   "You have purchased all upgrades.\nYou are one of the best players on this game!";

@@ -3,9 +3,9 @@
 
 import "./upgrades.css";
 import type { JSX } from "preact";
-import { assetUrl, levelIcon } from "../manifest";
-import type { _MyHomePageState } from "../shell/state";
-import { Styles, argb } from "../shell/styles";
+import { assetUrl, levelIcon } from "../core/manifest";
+import type { _MyHomePageState } from "../core/state";
+import { Styles, argb } from "../core/styles";
 
 const DONE_FRAME = argb(0x66adc646);
 const DONE_BADGE = argb(0xccadc646);

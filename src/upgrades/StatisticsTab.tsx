@@ -2,9 +2,9 @@
 // money, cases and tap figures, and one card per line that has stages.
 
 import "./upgrades.css";
-import { assetUrl, levelIcon, rankImage } from "../manifest";
-import { nameLevel, type _MyHomePageState } from "../shell/state";
-import { Styles } from "../shell/styles";
+import { assetUrl, levelIcon, rankImage } from "../core/manifest";
+import { nameLevel, type _MyHomePageState } from "../core/state";
+import { Styles } from "../core/styles";
 import { figureBoxes, lineFigures, type FigureRow } from "./statistics";
 
 export const TOP_RANK_TEXT = "You have reached top of the mountain!\r\nKeep good work !";

@@ -4,7 +4,7 @@
 
 import type { ComponentChildren } from "preact";
 import { useRef } from "preact/hooks";
-import { Styles } from "../shell/styles";
+import { Styles } from "../core/styles";
 
 /** A swipe must travel this far sideways, and farther than up or down. */
 const SWIPE_PX = 50;

@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
+import { act, cleanup, fireEvent, screen, within } from "@testing-library/preact";
+import { renderInFrame } from "../testing/frame";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { createTestPlatform, type TestPlatform } from "../platform";
-import { SOUNDS } from "../manifest";
+import { SOUNDS } from "../core/manifest";
 import { LINKS } from "../settings/links";
-import { flushBars } from "../shell/flushbar";
-import { K, gameSchema } from "../shell/keys";
-import { MyHomePage, type _MyHomePageState } from "../shell/state";
+import { flushBars } from "../core/flushbar";
+import { K, gameSchema } from "../core/keys";
+import { MyHomePage, type _MyHomePageState } from "../core/state";
 import { Upgrades } from "./UpgradesPage";
 
 function pageState(): _MyHomePageState {
@@ -45,13 +46,13 @@ describe("upgrades page", () => {
   test("draws nothing while its flag is clear", () => {
     const s = pageState();
     s.upgradesPageVisible = false;
-    const { container } = render(<Upgrades s={s} />);
+    const { container } = renderInFrame(<Upgrades s={s} />);
     expect(container.innerHTML).toBe("");
   });
 
   test("opens on the money tab with every row, priced in money", () => {
     const s = pageState();
-    render(<Upgrades s={s} />);
+    renderInFrame(<Upgrades s={s} />);
     expect(screen.getByText("Factory Upgrades")).toBeTruthy();
     expect(screen.getByRole("tab", { name: "Money" }).getAttribute("aria-selected")).toBe("true");
     expect(tiles()).toHaveLength(29);
@@ -63,7 +64,7 @@ describe("upgrades page", () => {
 
   test("a buy button turns active only once the balance is above the price, and buys when tapped", async () => {
     const s = pageState();
-    render(<Upgrades s={s} />);
+    renderInFrame(<Upgrades s={s} />);
     setScore(s, 2000);
     expect(buyButton(tiles()[0]).disabled).toBe(true);
     fireEvent.click(buyButton(tiles()[0]));
@@ -83,7 +84,7 @@ describe("upgrades page", () => {
 
   test("the money tab shows the all-done panel once its last row is sold, even with others for sale", async () => {
     const s = pageState();
-    render(<Upgrades s={s} />);
+    renderInFrame(<Upgrades s={s} />);
     setScore(s, 1e17);
     fireEvent.click(buyButton(tiles()[28]));
     await settle();
@@ -99,7 +100,7 @@ describe("upgrades page", () => {
   test("the cases tab shows its panel once its last row is bought; the money tab keeps its list", async () => {
     const s = pageState();
     s.upgradesTab = 1;
-    render(<Upgrades s={s} />);
+    renderInFrame(<Upgrades s={s} />);
     setCases(s, 3e14);
     fireEvent.click(buyButton(tiles()[29]));
     await settle();
@@ -116,7 +117,7 @@ describe("upgrades page", () => {
     const s = pageState();
     s.upgradeVisible[28] = false;
     s.caseUpgradeVisible[29] = false;
-    render(<Upgrades s={s} />);
+    renderInFrame(<Upgrades s={s} />);
     expect(screen.getByTestId("all-done-rank").textContent).toBe("You're on top 10% Players ");
     fireEvent.click(screen.getByRole("tab", { name: "Cases" }));
     expect(screen.getByTestId("all-done-rank").textContent).toBe("You're on top 3% Players ");
@@ -129,7 +130,7 @@ describe("upgrades page", () => {
     const s = pageState();
     s.upgradesTab = 1;
     s.totalcases = cases;
-    render(<Upgrades s={s} />);
+    renderInFrame(<Upgrades s={s} />);
     expect(screen.getByTestId("cases-balance").textContent).toBe(text);
     expect(tiles()).toHaveLength(30);
     expect(within(tiles()[0]).getByText("10")).toBeTruthy();
@@ -139,7 +140,7 @@ describe("upgrades page", () => {
     const s = pageState();
     s.upgradesTab = 1;
     for (let i = 0; i < 29; i++) s.caseUpgradeList[i].bool = false;
-    render(<Upgrades s={s} />);
+    renderInFrame(<Upgrades s={s} />);
     expect(screen.getByTestId("cases-balance")).toBeTruthy();
     expect(tiles()).toHaveLength(1);
     expect(within(tiles()[0]).getByText("Grenade")).toBeTruthy();
@@ -148,7 +149,7 @@ describe("upgrades page", () => {
   test("a case row is bought with cases from its gold button", async () => {
     const s = pageState();
     s.upgradesTab = 1;
-    render(<Upgrades s={s} />);
+    renderInFrame(<Upgrades s={s} />);
     setCases(s, 10);
     expect(buyButton(tiles()[0]).disabled).toBe(true);
     setCases(s, 11);
@@ -161,7 +162,7 @@ describe("upgrades page", () => {
 
   test("the selected tab survives closing and reopening the page; a swipe switches tabs", () => {
     const s = pageState();
-    render(<Upgrades s={s} />);
+    renderInFrame(<Upgrades s={s} />);
     fireEvent.click(screen.getByRole("tab", { name: "Cases" }));
     act(() => s.update(() => (s.upgradesPageVisible = false)));
     expect(screen.queryByText("Factory Upgrades")).toBeNull();
@@ -189,7 +190,7 @@ describe("upgrades page's bottom row", () => {
     ["Close Upgrades", SOUNDS.out, { mainScreenVisible: true }],
   ])("%s plays its sound and leaves only its target open", async (name, sound, open) => {
     const s = pageState();
-    render(<Upgrades s={s} />);
+    renderInFrame(<Upgrades s={s} />);
     fireEvent.click(screen.getByRole("button", { name }));
     await settle();
     expect((s.platform as TestPlatform).audio.effects.map((e) => e.path)).toEqual([sound]);
@@ -212,7 +213,7 @@ describe("upgrades page's bottom row", () => {
 
   test("the close button returns to the main screen with every page flag clear", () => {
     const s = pageState();
-    render(<Upgrades s={s} />);
+    renderInFrame(<Upgrades s={s} />);
     fireEvent.click(screen.getByRole("button", { name: "Close Upgrades" }));
     expect([s.mainScreenVisible, s.upgradesPageVisible]).toEqual([true, false]);
     expect(screen.queryByText("Factory Upgrades")).toBeNull();
@@ -220,7 +221,7 @@ describe("upgrades page's bottom row", () => {
 
   test("the achievements button shows the achievements page and leaves the main screen hidden", () => {
     const s = pageState();
-    render(<Upgrades s={s} />);
+    renderInFrame(<Upgrades s={s} />);
     fireEvent.click(screen.getByRole("button", { name: "Achievements" }));
     expect([s.mainScreenVisible, s.upgradesPageVisible, s.achievementsPageVisible]).toEqual([
       false,
@@ -244,7 +245,7 @@ describe("all-done panel's review box", () => {
     ["ios", LINKS.reviewIOS],
   ] as const)("on %s opens the game's store page, once per press", (os, url) => {
     const s = donePage(os);
-    render(<Upgrades s={s} />);
+    renderInFrame(<Upgrades s={s} />);
     const review = screen.getByRole("button", { name: "Review game" });
     fireEvent.click(review);
     fireEvent.click(review);
@@ -256,7 +257,7 @@ describe("all-done panel's review box", () => {
     const links = (s.platform as TestPlatform).links;
     const asked: string[] = [];
     links.canOpen = (url) => (asked.push(url), true);
-    render(<Upgrades s={s} />);
+    renderInFrame(<Upgrades s={s} />);
     expect(screen.queryByRole("button", { name: "Review game" })).toBeNull();
     fireEvent.click(screen.getByText("Review game"));
     expect([asked, links.opened, s.platform.log.lines]).toEqual([[], [], []]);
@@ -266,7 +267,7 @@ describe("all-done panel's review box", () => {
     const s = donePage("android");
     const links = (s.platform as TestPlatform).links;
     links.canOpen = () => false;
-    render(<Upgrades s={s} />);
+    renderInFrame(<Upgrades s={s} />);
     fireEvent.click(screen.getByRole("button", { name: "Review game" }));
     expect(links.opened).toEqual([]);
     expect(s.platform.log.lines).toContain("Could not launch " + LINKS.reviewAndroid);

@@ -3,13 +3,13 @@
 
 import "./upgrades.css";
 import type { JSX } from "preact";
-import { IMAGES, assetUrl } from "../manifest";
-import { useRecord } from "../production/useRecord";
-import { PageFrame } from "../shell/PageFrame";
-import { Numeral } from "../shell/numeral";
-import type { _MyHomePageState } from "../shell/state";
-import type { UpgradeRow } from "../shell/tables";
-import { Styles, argb } from "../shell/styles";
+import { IMAGES, assetUrl } from "../core/manifest";
+import { useRecord } from "../core/useRecord";
+import { PageFrame } from "../core/view";
+import { Numeral } from "../core/numeral";
+import type { _MyHomePageState } from "../core/state";
+import type { UpgradeRow } from "../core/tables";
+import { Styles, argb } from "../core/styles";
 import { AllUpgradesDone } from "./AllUpgradesDone";
 import { _buyCaseUpgrade, canBuyCaseUpgrade } from "./caseShop";
 import { _buyUpgrade, canBuyUpgrade } from "./moneyShop";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { createTestPlatform, type TestPlatform } from "../platform";
 import { MemoryStorage } from "../platform/prefs";
-import { flushBars } from "../shell/flushbar";
+import { flushBars } from "../core/flushbar";
 import {
   K,
   gameSchema,
@@ -11,9 +11,9 @@ import {
   keyPriceLevel,
   keyRewardLevel,
   keyTimerLevel,
-} from "../shell/keys";
+} from "../core/keys";
 import { _removeData, applySave } from "../shell/persist";
-import { MyHomePage, nameLevel, type _MyHomePageState } from "../shell/state";
+import { MyHomePage, nameLevel, type _MyHomePageState } from "../core/state";
 import { CASE_EFFECTS, _buyCaseUpgrade, canBuyCaseUpgrade } from "./caseShop";
 
 function fresh(storage = new MemoryStorage()): _MyHomePageState {

@@ -4,8 +4,8 @@
 
 import type { Prefs } from "../platform/prefs";
 import { _addStagesLevel } from "../production/stages";
-import { K, keyCaseUpgradeVisible, keyMultiplicatorLevel, keyPriceLevel } from "../shell/keys";
-import type { _MyHomePageState } from "../shell/state";
+import { K, keyCaseUpgradeVisible, keyMultiplicatorLevel, keyPriceLevel } from "../core/keys";
+import type { _MyHomePageState } from "../core/state";
 import { buyShopRow, type Shop } from "./shopPurchase";
 
 /** What a case row does when bought. */

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { createTestPlatform, type TestPlatform } from "../platform";
 import { MemoryStorage } from "../platform/prefs";
-import { SOUNDS } from "../manifest";
+import { SOUNDS } from "../core/manifest";
 import { _starttimerLevel } from "../production/payout";
 import { _unlockLevel } from "../production/research";
-import { flushBars } from "../shell/flushbar";
+import { flushBars } from "../core/flushbar";
 import {
   K,
   gameSchema,
@@ -12,9 +12,9 @@ import {
   keyMultiplicatorLevel,
   keyTimerLevel,
   keyUpgradeVisible,
-} from "../shell/keys";
+} from "../core/keys";
 import { _removeData, applySave } from "../shell/persist";
-import { MyHomePage, type _MyHomePageState } from "../shell/state";
+import { MyHomePage, type _MyHomePageState } from "../core/state";
 import { MONEY_EFFECTS, _buyUpgrade, canBuyUpgrade } from "./moneyShop";
 
 function fresh(storage = new MemoryStorage()): _MyHomePageState {

@@ -4,8 +4,8 @@
 
 import type { Prefs } from "../platform/prefs";
 import { halvedCycle } from "../production/stages";
-import { K, keyMultiplicatorLevel, keyTimerLevel, keyUpgradeVisible } from "../shell/keys";
-import type { _MyHomePageState } from "../shell/state";
+import { K, keyMultiplicatorLevel, keyTimerLevel, keyUpgradeVisible } from "../core/keys";
+import type { _MyHomePageState } from "../core/state";
 import { buyShopRow, type Shop } from "./shopPurchase";
 
 /** What a money row does when bought. */

@@ -1,9 +1,9 @@
 // The one way a one-time shop row is bought, for the money and the case shop.
 
 import type { Prefs } from "../platform/prefs";
-import { _flushBarUpgrade } from "../shell/flushbar";
-import type { _MyHomePageState } from "../shell/state";
-import type { UpgradeRow } from "../shell/tables";
+import { _flushBarUpgrade } from "../settings/notification";
+import type { _MyHomePageState } from "../core/state";
+import type { UpgradeRow } from "../core/tables";
 
 export interface Shop<E> {
   rows(s: _MyHomePageState): UpgradeRow[];

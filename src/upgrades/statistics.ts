@@ -2,8 +2,8 @@
 // display) covers money and cases; the multipliers, shares and cycle times
 // use these fixed forms.
 
-import { Numeral } from "../shell/numeral";
-import type { _MyHomePageState } from "../shell/state";
+import { Numeral } from "../core/numeral";
+import type { _MyHomePageState } from "../core/state";
 
 /** Fixed-point text with exactly `digits` digits after the point (none: no point). */
 export function fixed(value: number, digits: number): string {

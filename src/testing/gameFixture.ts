@@ -5,9 +5,9 @@ import { vi } from "vitest";
 import { createTestPlatform, type TestPlatform } from "../platform";
 import { MemoryStorage, SAVE_KEY } from "../platform/prefs";
 import type { DeviceOs } from "../platform/system";
-import { gameSchema } from "../shell/keys";
+import { gameSchema } from "../core/keys";
 import { initState } from "../shell/lifecycle";
-import { MyHomePage, type _MyHomePageState } from "../shell/state";
+import { MyHomePage, type _MyHomePageState } from "../core/state";
 
 export type SavedValues = Record<string, number | boolean>;
 

@@ -18,7 +18,7 @@ import {
   unlockSound,
 } from "./manifest";
 
-const ROOT = join(__dirname, "..");
+const ROOT = join(__dirname, "..", "..");
 const PUBLIC = join(ROOT, "public");
 const read = (p: string) => readFileSync(join(PUBLIC, p));
 
@@ -253,7 +253,8 @@ describe("web app manifest", () => {
 describe("source code", () => {
   it("names assets only through the manifest", () => {
     const files = walk(join(ROOT, "src")).filter(
-      (f) => /\.(ts|tsx)$/.test(f) && !/\.test\.tsx?$/.test(f) && !f.endsWith(join("src", "manifest.ts")),
+      (f) =>
+        /\.(ts|tsx)$/.test(f) && !/\.test\.tsx?$/.test(f) && !f.endsWith(join("src", "core", "manifest.ts")),
     );
     const literal = /(["'`])(?:\.{0,2}\/)?(?:images|assets)\/[^"'`\n]*\1?/g;
     const offenders: string[] = [];

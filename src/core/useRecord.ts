@@ -1,7 +1,7 @@
 // Hooks that keep a view in step with the record it shows.
 
 import { useEffect, useRef, useState } from "preact/hooks";
-import type { _MyHomePageState } from "../shell/state";
+import type { _MyHomePageState } from "./state";
 
 /** Renders a view again after every state update of the record. */
 export function useRecord(s: _MyHomePageState): void {

@@ -4,7 +4,7 @@
  * "claimed" change while the game runs, and rows are never added, removed or reordered. The index
  * of a row is also the number in its persisted key ("upgrade" + i + "+Visible", "itemClaimed" + i, …).
  */
-import { IMAGES, levelIcon } from "../manifest";
+import { IMAGES, levelIcon } from "./manifest";
 
 /** A row of the money-upgrade shop (price in money) or of the case-upgrade shop (price in cases). */
 export interface UpgradeRow {

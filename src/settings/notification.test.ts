@@ -1,15 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { IMAGES, SOUNDS } from "../manifest";
-import { K } from "./keys";
-import { loadedRecord, settle } from "../production/gameFixture";
-import {
-  _flushBarUpgrade,
-  _resetSaveFailureNotice,
-  clearFlushBars,
-  dismissFlushBar,
-  flushBars,
-  notifySaveFailed,
-} from "./flushbar";
+import { IMAGES, SOUNDS } from "../core/manifest";
+import { K } from "../core/keys";
+import { loadedRecord, settle } from "../testing/gameFixture";
+import { clearFlushBars, dismissFlushBar, flushBars } from "../core/flushbar";
+import { _flushBarUpgrade, _resetSaveFailureNotice, notifySaveFailed } from "./notification";
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { ALL_IMAGE_PATHS, IMAGES, levelIcon } from "../manifest";
+import { ALL_IMAGE_PATHS, IMAGES, levelIcon } from "./manifest";
 import {
   createBoostList,
   createCaseUpgradeList,

@@ -8,7 +8,7 @@
 
 import type { AdTargeting } from "../platform/ads";
 import type { Platform } from "../platform";
-import { AD_TARGETING_KEYWORDS } from "../rewards/adConfig";
+import { AD_TARGETING_KEYWORDS } from "./adConfig";
 import { TimerSlot } from "../platform/timers";
 import {
   createBoostList,

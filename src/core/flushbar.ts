@@ -1,11 +1,8 @@
 // The notification bar: a short-lived bar at the bottom of the screen with a
-// picture, a title and a message, announced by the notification sound. Each
-// call makes its own bar; bars shown close together are drawn one over the
-// other and each leaves on its own clock. Bars belong to one record and vanish
-// with it.
+// picture, a title and a message. Each call makes its own bar; bars shown
+// close together are drawn one over the other and each leaves on its own
+// clock. Bars belong to one record and vanish with it.
 
-import { IMAGES } from "../manifest";
-import { playFlushbar } from "../settings/sound";
 import type { _MyHomePageState } from "./state";
 
 /** The bar is in place 1 s after the call, starts leaving at 1.4 s and is gone at 2.4 s. */
@@ -62,9 +59,8 @@ function leave(b: BarSet, entry: FlushBarEntry): void {
   });
 }
 
-/** Shows a notification bar and returns at once. */
-export function _flushBarUpgrade(s: _MyHomePageState, icon: string, title: string, message: string): void {
-  void playFlushbar(s);
+/** Puts a notification bar on screen (without its sound) and returns at once. */
+export function showFlushBar(s: _MyHomePageState, icon: string, title: string, message: string): void {
   if (s.disposed) return;
   const b = barsOf(s);
   const entry: FlushBarEntry = { id: b.nextId++, icon, title, message, leaving: false };
@@ -99,18 +95,4 @@ export function clearFlushBars(s: _MyHomePageState): void {
   b.timers.clear();
   b.entries = [];
   b.changed();
-}
-
-let saveFailureShown = false;
-
-/** Tells the player, once per page load, that the browser refuses to keep the save. */
-export function notifySaveFailed(s: _MyHomePageState): void {
-  if (saveFailureShown) return;
-  saveFailureShown = true;
-  _flushBarUpgrade(s, IMAGES.info, "Saving failed", "Progress can't be saved on this device");
-}
-
-/** Tests only: forget that the save-failure notice was shown. */
-export function _resetSaveFailureNotice(): void {
-  saveFailureShown = false;
 }

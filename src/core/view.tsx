@@ -1,0 +1,63 @@
+// Small view helpers every layer's components share: a memo that redraws
+// only when its inputs change, the coach-mark anchor attribute, and the frame
+// an overlay page is drawn in. The frame itself (top bar, bottom row, tap pad)
+// belongs to the main screen, which hands it down through a context, so a
+// page names its frame without depending on the screen that holds it.
+
+import { Component, createContext, type ComponentChildren, type FunctionComponent } from "preact";
+import { useContext } from "preact/hooks";
+import type { PageName } from "./pages";
+import type { AnchorKey, _MyHomePageState } from "./state";
+
+/**
+ * Draws `render()` again only when one of `inputs` changed. For the parts of
+ * the screen that a production tick doesn't move; their own live children
+ * (the tap pad, the buy buttons) follow the record by themselves.
+ */
+export class Pure extends Component<{ inputs: readonly unknown[]; render: () => ComponentChildren }> {
+  override shouldComponentUpdate(next: { inputs: readonly unknown[] }): boolean {
+    const a = this.props.inputs;
+    const b = next.inputs;
+    if (a.length !== b.length) return true;
+    for (let k = 0; k < a.length; k++) if (!Object.is(a[k], b[k])) return true;
+    return false;
+  }
+
+  override render() {
+    return this.props.render();
+  }
+}
+
+/** Marks an element as a coach-mark target while `on` holds; the tutorial finds it by `data-anchor`. */
+export function anchor(key: AnchorKey, on: boolean): { "data-anchor"?: string } {
+  return on ? { "data-anchor": key.name } : {};
+}
+
+export interface PageFrameProps {
+  s: _MyHomePageState;
+  /** The page this frame holds; its own button in the bottom row closes it. */
+  page: PageName;
+  /** A label for screen readers ("Upgrades", "Daily reward", …). */
+  title: string;
+  children?: ComponentChildren;
+  /** Extra class on the page, for its own styles. */
+  class?: string;
+}
+
+/** A frame with nothing around the content: what a page gets outside the main screen. */
+function BareFrame({ page, title, children, class: extra }: PageFrameProps) {
+  return (
+    <section class={"page" + (extra ? " " + extra : "")} aria-label={title} data-page={page}>
+      <div class="page-content">{children}</div>
+    </section>
+  );
+}
+
+/** The frame the main screen draws its pages in. */
+export const PageFrameContext = createContext<FunctionComponent<PageFrameProps>>(BareFrame);
+
+/** A full-screen overlay page in the frame of the screen that shows it. */
+export function PageFrame(props: PageFrameProps) {
+  const Frame = useContext(PageFrameContext);
+  return <Frame {...props} />;
+}
