@@ -7,6 +7,7 @@
 // run on without restarting; they start afresh only when the card is created
 // again (the main screen shown again after a page).
 
+import "./lineCard.css";
 import { IMAGES, assetUrl, levelIcon } from "../core/manifest";
 import { Numeral } from "../core/numeral";
 import { argb, Styles } from "../core/styles";
