@@ -97,7 +97,10 @@ export function createTestPlatform(
 ): TestPlatform {
   const storage = opts.storage ?? new MemoryStorage();
   const log = createMemoryLog();
-  const clock: Clock = { now: () => Math.trunc(Date.now()) };
+  // The system clock reads Date and performance, which Vitest's fake timers
+  // replace: setting the system time moves the wall clock only, as a player
+  // changing the device's clock would, while the monotonic clock runs on.
+  const clock: Clock = systemClock;
   const prefs = new Prefs({ storage, schema, log, clock, onWriteFailed: opts.onWriteFailed });
   return {
     ...withStore(prefs),

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { createMemoryLog } from "./log";
 import { BACKUP_KEY, BROKEN_PREFIX, MemoryStorage, Prefs, SAVE_KEY, type PrefsSchema } from "./prefs";
+import { systemClock as clock } from "./timers";
 
 const TYPES: Record<string, "bool" | "int" | "double"> = {
   flag: "bool",
@@ -12,8 +13,6 @@ const schema: PrefsSchema = {
   typeOf: (k) => TYPES[k],
   accepts: (k, v) => (k === "cycle" ? (v as number) >= 1 : true),
 };
-
-const clock = { now: () => Date.now() };
 
 function open(storage: MemoryStorage, onWriteFailed?: () => void) {
   const log = createMemoryLog();
@@ -80,6 +79,9 @@ describe("reading a damaged save", () => {
     ["an integer beyond 2^53", { count: 2 ** 54, money: 1 }, "count"],
     ["a cycle of 0", { cycle: 0, money: 1 }, "cycle"],
     ["null (what JSON makes of NaN)", { money: null, count: 2 }, "money"],
+    ["an infinity with a key besides", { money: { inf: 1, x: 2 }, count: 2 }, "money"],
+    ["an infinity of 2", { money: { inf: 2 }, count: 2 }, "money"],
+    ["an infinity in a list", { money: [{ inf: 1 }], count: 2 }, "money"],
   ])("%s reads as absent, the good keys keep their values", (_name, values, bad) => {
     const storage = new MemoryStorage();
     storage.setItem(SAVE_KEY, doc(values));
@@ -121,6 +123,71 @@ describe("reading a damaged save", () => {
   });
 });
 
+describe("cleaning a save up", () => {
+  test("unknown keys and bad values are logged once and gone after the first flush", async () => {
+    const storage = new MemoryStorage();
+    const junk = Object.fromEntries(Array.from({ length: 500 }, (_, i) => ["old.key" + i, i]));
+    storage.setItem(SAVE_KEY, doc({ ...junk, money: "12", cycle: 0, count: 2, flag: true }));
+    const { prefs, log } = open(storage);
+    expect(log.lines).toEqual([
+      'prefs: ignored a bad value under "money"',
+      'prefs: ignored a bad value under "cycle"',
+      "prefs: dropped 500 unknown keys",
+    ]);
+    expect([prefs.getDouble("money"), prefs.getInt("cycle"), prefs.getInt("count")]).toEqual([
+      undefined,
+      undefined,
+      2,
+    ]);
+    expect(log.lines).toHaveLength(3); // reading a dropped value logs nothing more
+
+    prefs.setInt("count", 3);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(JSON.parse(storage.getItem(SAVE_KEY)!).values).toEqual({ count: 3, flag: true });
+    const again = open(storage);
+    expect(again.log.lines).toEqual([]);
+    expect(again.prefs.getDouble("money")).toBeUndefined();
+  });
+
+  test("a forced flush writes the cleaned document even when nothing else changed", () => {
+    const storage = new MemoryStorage();
+    storage.setItem(SAVE_KEY, doc({ stray: 1, money: 4 }));
+    const { prefs } = open(storage);
+    prefs.flush();
+    expect(JSON.parse(storage.getItem(SAVE_KEY)!).values).toEqual({ money: 4 });
+  });
+});
+
+describe("a device clock that moves", () => {
+  const DAY = 86_400_000;
+  const saved = (storage: MemoryStorage, key = SAVE_KEY) => JSON.parse(storage.getItem(key)!).values.money;
+
+  test.each([
+    ["back a day", -DAY],
+    ["back two minutes", -120_000],
+    ["forward a day", DAY],
+  ])("set %s: saves land within half a second and the backup every 30 s", async (_name, jump) => {
+    const storage = new MemoryStorage();
+    const { prefs } = open(storage);
+    prefs.setDouble("money", 1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(saved(storage)).toBe(1);
+    expect(saved(storage, BACKUP_KEY)).toBe(1);
+
+    vi.setSystemTime(Date.now() + jump);
+    for (let i = 2; i <= 5; i++) {
+      prefs.setDouble("money", i);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(saved(storage)).toBe(i);
+    }
+    expect(saved(storage, BACKUP_KEY)).toBe(1);
+    await vi.advanceTimersByTimeAsync(30_000);
+    prefs.setDouble("money", 6);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(saved(storage, BACKUP_KEY)).toBe(6);
+  });
+});
+
 describe("failed writes", () => {
   test("a setItem that throws leaves the previous document loadable and is reported once", () => {
     const storage = new MemoryStorage();
@@ -158,6 +225,52 @@ describe("backup", () => {
     prefs.setDouble("money", 3);
     await vi.advanceTimersByTimeAsync(1000);
     expect(JSON.parse(storage.getItem(BACKUP_KEY)!).values.money).toBe(3);
+  });
+
+  test("a backup that can't be written is tried again only after 30 s", async () => {
+    const storage = new MemoryStorage();
+    let tries = 0;
+    const setItem = storage.setItem.bind(storage);
+    storage.setItem = (key, value) => {
+      if (key === BACKUP_KEY) {
+        tries += 1;
+        throw Object.assign(new Error("quota"), { name: "QuotaExceededError" });
+      }
+      setItem(key, value);
+    };
+    const { prefs } = open(storage);
+    for (let t = 0; t < 29_900; t += 100) {
+      prefs.setDouble("money", t);
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    expect(tries).toBe(1);
+    expect(JSON.parse(storage.getItem(SAVE_KEY)!).values.money).toBeGreaterThan(29_000); // the saves go on
+    for (let t = 0; t < 1000; t += 100) {
+      prefs.setDouble("money", t);
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    expect(tries).toBe(2);
+  });
+
+  test("a value set just before a regular save rides in it; forced flushes and idle time run nothing", async () => {
+    const storage = new MemoryStorage();
+    const { prefs } = open(storage);
+    let runs = 0;
+    const remove = prefs.beforeRegularSave(() => {
+      runs += 1;
+      prefs.setInt("count", runs);
+    });
+    prefs.setDouble("money", 1);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect([prefs.writes, runs]).toEqual([1, 1]);
+    expect(JSON.parse(storage.getItem(SAVE_KEY)!).values).toEqual({ money: 1, count: 1 });
+    prefs.setDouble("money", 2);
+    prefs.flush(); // forced: the page is going away
+    expect([prefs.writes, runs]).toEqual([2, 1]);
+    remove();
+    prefs.setDouble("money", 3);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([prefs.writes, runs]).toEqual([3, 1]);
   });
 
   test("a tab that stopped writing flushes once and then writes nothing", () => {

@@ -5,8 +5,8 @@
 // either wholly on disk or not at all. Flushes are coalesced (at most two a
 // second) and can be forced (page hidden or leaving). Reads are typed by a
 // schema that the game gives the store; a stored value of the wrong type reads
-// as absent, so a damaged save can never break the game, and nothing is erased
-// until the next flush replaces the bad entry.
+// as absent, so a damaged save can never break the game. Keys the game doesn't
+// know and values it can't use are left out of the next flush's document.
 
 import type { Log } from "./log";
 import type { Clock } from "./timers";
@@ -56,10 +56,13 @@ export interface PrefsOptions {
   onWriteFailed?: () => void;
 }
 
+/** A stored value as the game sees it; only exactly `{"inf":1}` or `{"inf":-1}` is an infinity. */
 function decode(v: unknown): PrefValue | undefined {
   if (typeof v === "boolean") return v;
   if (typeof v === "number") return v;
-  if (v && typeof v === "object" && "inf" in v) {
+  if (v && typeof v === "object" && !Array.isArray(v)) {
+    const keys = Object.keys(v);
+    if (keys.length !== 1 || keys[0] !== "inf") return undefined;
     const inf = (v as { inf: unknown }).inf;
     if (inf === 1) return Infinity;
     if (inf === -1) return -Infinity;
@@ -101,8 +104,11 @@ export class Prefs {
   private seq = 0;
   private dirty = false;
   private flushTimer: ReturnType<typeof setTimeout> | undefined;
+  // Both on the monotonic clock: a device clock set back must not hold saves up.
   private lastFlush = -Infinity;
   private lastBackup = -Infinity;
+  private readonly regularSaveHooks = new Set<() => void>();
+  private inHooks = false;
   private failedOnce = false;
   private readOnly = false;
   private readonly reported = new Set<string>();
@@ -145,7 +151,21 @@ export class Prefs {
     }
     if (!doc) return;
     this.seq = doc.seq;
-    for (const [k, v] of Object.entries(doc.values)) this.values.set(k, v);
+    // Only what the game can read is kept: keys it doesn't know and values it
+    // can't use are dropped here, so the next flush writes the document
+    // without them (a dropped value reads as absent, its default).
+    let unknown = 0;
+    for (const [k, v] of Object.entries(doc.values)) {
+      const type = this.schema.typeOf(k);
+      if (type === undefined) unknown += 1;
+      else if (this.check(k, type, v) === undefined) this.reportBad(k);
+      else {
+        this.values.set(k, v);
+        continue;
+      }
+      this.dirty = true;
+    }
+    if (unknown > 0) this.log.print(`prefs: dropped ${unknown} unknown key${unknown === 1 ? "" : "s"}`);
   }
 
   private keepBroken(raw: string): void {
@@ -164,9 +184,9 @@ export class Prefs {
     }
   }
 
-  private read(key: string, type: KeyType): PrefValue | undefined {
-    if (!this.values.has(key)) return undefined;
-    const v = decode(this.values.get(key));
+  /** The value of a stored entry read as `type`, or undefined when it isn't one. */
+  private check(key: string, type: KeyType, stored: unknown): PrefValue | undefined {
+    const v = decode(stored);
     const ok =
       v !== undefined &&
       this.schema.typeOf(key) === type &&
@@ -176,13 +196,19 @@ export class Prefs {
           !Number.isNaN(v) &&
           (type === "double" || (Number.isInteger(v) && Math.abs(v) <= MAX_SAFE))) &&
       (this.schema.accepts?.(key, v) ?? true);
-    if (!ok) {
-      if (!this.reported.has(key)) {
-        this.reported.add(key);
-        this.log.print(`prefs: ignored a bad value under "${key}"`);
-      }
-      return undefined;
-    }
+    return ok ? v : undefined;
+  }
+
+  private reportBad(key: string): void {
+    if (this.reported.has(key)) return;
+    this.reported.add(key);
+    this.log.print(`prefs: ignored a bad value under "${key}"`);
+  }
+
+  private read(key: string, type: KeyType): PrefValue | undefined {
+    if (!this.values.has(key)) return undefined;
+    const v = this.check(key, type, this.values.get(key));
+    if (v === undefined) this.reportBad(key);
     return v;
   }
 
@@ -229,12 +255,23 @@ export class Prefs {
 
   private markDirty(): void {
     this.dirty = true;
-    if (this.flushTimer !== undefined) return;
-    const wait = Math.max(0, this.lastFlush + FLUSH_GAP_MS - this.clock.now());
+    if (this.flushTimer !== undefined || this.inHooks) return;
+    const sinceLast = this.clock.monotonic() - this.lastFlush;
+    const wait = Math.min(FLUSH_GAP_MS, Math.max(0, FLUSH_GAP_MS - sinceLast));
     this.flushTimer = setTimeout(() => {
       this.flushTimer = undefined;
       this.flush(false);
     }, wait);
+  }
+
+  /**
+   * Runs `hook` just before each regular (not forced) save writes the
+   * document; what it sets rides in that same document and asks for no save
+   * of its own. Returns the function that removes the hook.
+   */
+  beforeRegularSave(hook: () => void): () => void {
+    this.regularSaveHooks.add(hook);
+    return () => this.regularSaveHooks.delete(hook);
   }
 
   /** Writes the document now if anything changed; `force` also refreshes the backup. */
@@ -244,10 +281,24 @@ export class Prefs {
       this.flushTimer = undefined;
     }
     if (this.readOnly || !this.dirty) return;
+    if (!force && this.regularSaveHooks.size > 0) {
+      this.inHooks = true;
+      try {
+        for (const hook of [...this.regularSaveHooks]) {
+          try {
+            hook();
+          } catch (err) {
+            this.log.print(`prefs: a save hook failed (${err instanceof Error ? err.message : String(err)})`);
+          }
+        }
+      } finally {
+        this.inHooks = false;
+      }
+    }
     const values: Record<string, Stored> = {};
     for (const [k, v] of this.values) values[k] = v as Stored;
     const text = JSON.stringify({ format: FORMAT, seq: this.seq + 1, values });
-    const now = this.clock.now();
+    const now = this.clock.monotonic();
     this.lastFlush = now;
     try {
       this.storage.setItem(SAVE_KEY, text);
@@ -263,13 +314,13 @@ export class Prefs {
     this.writes += 1;
     this.dirty = false;
     if (force || now - this.lastBackup >= BACKUP_GAP_MS) {
+      // A backup that can't be written waits its 30 s like one that was:
+      // retrying a save too big for the quota at every flush stalls the page.
+      this.lastBackup = now;
       try {
-        if (this.storage.getItem(SAVE_KEY) === text) {
-          this.storage.setItem(BACKUP_KEY, text);
-          this.lastBackup = now;
-        }
+        if (this.storage.getItem(SAVE_KEY) === text) this.storage.setItem(BACKUP_KEY, text);
       } catch {
-        // The main document is written; a backup can wait for the next chance.
+        // The main document is written; the backup waits for its next turn.
       }
     }
   }

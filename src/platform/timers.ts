@@ -48,11 +48,19 @@ export class TimerSlot {
 }
 
 export interface Clock {
-  /** Wall clock, whole milliseconds since the epoch. */
+  /** Wall clock, whole milliseconds since the epoch: the game's own time. */
   now(): number;
+  /**
+   * Milliseconds from an arbitrary origin that never jump when the player sets
+   * the device's clock: for spacing out saves, never for game time.
+   */
+  monotonic(): number;
 }
 
-export const systemClock: Clock = { now: () => Math.trunc(Date.now()) };
+export const systemClock: Clock = {
+  now: () => Math.trunc(Date.now()),
+  monotonic: () => performance.now(),
+};
 
 export interface Random {
   /** A uniform integer from `min` to `max`, both included. */
