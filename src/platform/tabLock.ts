@@ -6,6 +6,10 @@
 const LOCK = "brakmor.game";
 const CHANNEL = "brakmor.tabs";
 const RELOAD_GRACE_MS = 1500;
+/** Without Web Locks: how long a tab waits for an answer to "who plays?". */
+const CLAIM_MS = 300;
+/** Without Web Locks: the longest a "Play here" waits for the playing tab to step back. */
+const HANDOVER_WAIT_MS = 3000;
 
 export interface TabLock {
   /** Tries to take the game without waiting; true when this tab plays. */
@@ -16,22 +20,40 @@ export interface TabLock {
   onHandOver(handler: () => void | Promise<void>): void;
 }
 
-type Message = { type: "handover" | "who" | "mine" | "released"; from: string };
+/**
+ * "who": who plays? "mine": the playing tab's answer. "asking": a tab that is
+ * asking too, telling the others its id.
+ */
+type Message = { type: "handover" | "who" | "mine" | "asking" | "released"; from: string };
 
 export function createTabLock(win: Window & typeof globalThis = window): TabLock {
-  const id = Math.random().toString(36).slice(2);
+  // Each tab's own random id; between two tabs that ask at the same moment
+  // the lower one plays.
+  const id = Math.random().toString(36).slice(2).padEnd(12, "0");
   const channel = typeof win.BroadcastChannel === "function" ? new win.BroadcastChannel(CHANNEL) : undefined;
   const locks = (win.navigator as Navigator & { locks?: LockManager }).locks;
   let handler: () => void | Promise<void> = () => {};
   let release: (() => void) | undefined;
   let holding = false;
+  /** While this tab asks who plays (no Web Locks): ends the question, won or lost. */
+  let claim: ((won: boolean) => void) | undefined;
 
   const post = (type: Message["type"]) => channel?.postMessage({ type, from: id } satisfies Message);
 
   channel?.addEventListener("message", (e: MessageEvent<Message>) => {
     const msg = e.data;
     if (!msg || msg.from === id) return;
-    if (msg.type === "who" && holding) post("mine");
+    if (msg.type === "who") {
+      if (holding) post("mine");
+      // Tabs asking at once: the one with the lowest id plays, the others
+      // step back before they read anything. A tab that opened after this
+      // one's question went out learns of it from the "asking" answer.
+      else if (claim) {
+        if (id < msg.from) post("asking");
+        else claim(false);
+      }
+    }
+    if (msg.type === "mine" || (msg.type === "asking" && msg.from < id)) claim?.(false);
     if (msg.type === "handover" && holding) {
       holding = false;
       void Promise.resolve(handler()).finally(() => {
@@ -77,33 +99,45 @@ export function createTabLock(win: Window & typeof globalThis = window): TabLock
     };
   }
 
-  // Without Web Locks: ask who plays, and wait a moment for an answer.
-  const ask = (type: "who" | "handover", wantReply: Message["type"], ms: number) =>
-    new Promise<boolean>((answer) => {
-      if (!channel) return answer(false);
-      const onMsg = (e: MessageEvent<Message>) => {
-        if (e.data?.type === wantReply && e.data.from !== id) {
-          channel.removeEventListener("message", onMsg);
-          answer(true);
-        }
-      };
-      channel.addEventListener("message", onMsg);
-      post(type);
-      setTimeout(() => {
-        channel.removeEventListener("message", onMsg);
-        answer(false);
-      }, ms);
-    });
+  // Without Web Locks: ask who plays and wait a moment for the playing tab's
+  // answer, or for a tab asking at the same time with a lower id.
   return {
-    async tryAcquire() {
-      const taken = await ask("who", "mine", 300);
-      holding = !taken;
-      return holding;
-    },
-    async takeOver() {
-      await ask("handover", "released", 3000);
-      holding = true;
-    },
+    tryAcquire: () =>
+      new Promise<boolean>((answer) => {
+        if (!channel) {
+          holding = true;
+          return answer(true);
+        }
+        const timer = setTimeout(() => claim?.(true), CLAIM_MS);
+        claim = (won) => {
+          claim = undefined;
+          clearTimeout(timer);
+          holding = won;
+          answer(won);
+        };
+        post("who");
+      }),
+    takeOver: () =>
+      new Promise<void>((granted) => {
+        // The playing tab answers once it has saved and stopped; a tab that
+        // has gone meanwhile never answers, so the wait is bounded.
+        if (!channel) {
+          holding = true;
+          return granted();
+        }
+        const done = () => {
+          channel.removeEventListener("message", onMsg);
+          clearTimeout(timer);
+          holding = true;
+          granted();
+        };
+        const onMsg = (e: MessageEvent<Message>) => {
+          if (e.data?.type === "released" && e.data.from !== id) done();
+        };
+        const timer = setTimeout(done, HANDOVER_WAIT_MS);
+        channel.addEventListener("message", onMsg);
+        post("handover");
+      }),
     onHandOver(h) {
       handler = h;
     },
