@@ -3,7 +3,10 @@ import { SOUNDS } from "../core/manifest";
 import { K, keyIndicatorLevel, keyRewardLevel } from "../core/keys";
 import { liveTimers, newGame, savedStorage, settle, startedGame } from "../testing/gameFixture";
 import { isOfflineDialogShown } from "../rewards/offline";
+import { MemoryStorage, SAVE_KEY } from "../platform/prefs";
+import type { _MyHomePageState } from "../core/state";
 import { didChangeAppLifecycleState, dispose, initState, offlineTimeTextOf } from "./lifecycle";
+import { _removeData } from "./persist";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -139,6 +142,75 @@ describe("hide and show", () => {
     didChangeAppLifecycleState(s, "paused");
     didChangeAppLifecycleState(s, "resumed");
     expect(platform.audio.music.calls).not.toContain("play");
+    dispose(s);
+  });
+});
+
+describe("the exit time while the game plays", () => {
+  const producing = { [keyIndicatorLevel(0)]: 1, [keyRewardLevel(0)]: 1, [K.tutorialVisible]: false };
+  const MINUTE = 60_000;
+
+  /** What a crash leaves: the save as last flushed, nothing written on the way out. */
+  const crash = (s: _MyHomePageState, storage: MemoryStorage) => {
+    const left = new MemoryStorage();
+    for (const [k, v] of storage.map) left.map.set(k, v);
+    dispose(s);
+    return left;
+  };
+
+  test("away a minute, half an hour of play, a crash, five minutes: five minutes away", async () => {
+    const { s, platform } = await startedGame(producing);
+    platform.lifecycle.emit("paused");
+    await vi.advanceTimersByTimeAsync(MINUTE);
+    platform.lifecycle.emit("resumed");
+    await settle();
+    expect(s.offlineTime).toBe(MINUTE);
+    await vi.advanceTimersByTimeAsync(30 * MINUTE);
+    const left = crash(s, platform.storage);
+
+    await vi.advanceTimersByTimeAsync(5 * MINUTE);
+    const next = await startedGame({}, { storage: left });
+    // the last save of the played half hour came at most a cycle and a flush before the crash
+    expect(next.s.offlineTime).toBeGreaterThanOrEqual(5 * MINUTE);
+    expect(next.s.offlineTime).toBeLessThanOrEqual(5 * MINUTE + 4000 + 500);
+    expect(next.s.offlineTimeText).toBe("5 Minutes");
+    dispose(next.s);
+  });
+
+  test("a crash right after half an hour of play shows no offline dialog", async () => {
+    const { s, platform } = await startedGame(producing);
+    platform.lifecycle.emit("paused");
+    await vi.advanceTimersByTimeAsync(MINUTE);
+    platform.lifecycle.emit("resumed");
+    await vi.advanceTimersByTimeAsync(30 * MINUTE);
+    const next = await startedGame({}, { storage: crash(s, platform.storage) });
+    expect(next.s.offlineVisible).toBe(true); // armed by the hide, as before
+    expect(isOfflineDialogShown(next.s)).toBe(false);
+    dispose(next.s);
+  });
+
+  test("while the page is hidden the saves keep the time it was hidden", async () => {
+    const { s, platform } = await startedGame(producing);
+    await vi.advanceTimersByTimeAsync(10_000);
+    const hiddenAt = Date.now();
+    platform.lifecycle.emit("paused");
+    await vi.advanceTimersByTimeAsync(25 * MINUTE); // the line ticks and saves in the background
+    expect(JSON.parse(platform.storage.getItem(SAVE_KEY)!).values[K.SavedExitTime]).toBe(hiddenAt);
+    platform.lifecycle.emit("resumed");
+    await settle();
+    expect(s.offlineTime).toBe(25 * MINUTE);
+    // playing again moves it with the next save
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(platform.prefs.getInt(K.SavedExitTime)).toBeGreaterThan(hiddenAt + 25 * MINUTE);
+    dispose(s);
+  });
+
+  test("the factory reset's stored exit time of 0 stays 0", async () => {
+    const { s, platform } = await startedGame(producing);
+    await vi.advanceTimersByTimeAsync(10_000);
+    await _removeData(s);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(JSON.parse(platform.storage.getItem(SAVE_KEY)!).values[K.SavedExitTime]).toBe(0);
     dispose(s);
   });
 });

@@ -47,6 +47,7 @@ export function initState(s: _MyHomePageState): void {
   s.platform.ads.load(getRewardAdUnitId(s), s.adTargetingInfo);
   s.registrations.push(s.platform.backButton.add(myInterceptor));
   s.registrations.push(s.platform.lifecycle.addObserver((state) => didChangeAppLifecycleState(s, state)));
+  s.registrations.push(s.platform.prefs.beforeRegularSave(() => refreshExitTime(s)));
   void _loadData(s);
   void _getRank(s);
   void playBackround(s);
@@ -69,13 +70,18 @@ export function dispose(s: _MyHomePageState): void {
   clearFlushBars(s);
 }
 
+/** Records whose page is hidden or gone: their saves no longer move the exit time. */
+const away = new WeakSet<_MyHomePageState>();
+
 export function didChangeAppLifecycleState(s: _MyHomePageState, state: LifecycleState): void {
   const music = s.platform.audio.music;
   if (state === "paused" || state === "inactive" || state === "detached") {
+    away.add(s);
     void saveExitTime(s);
     music.pause();
     s.platform.log.print(SLASHES + state);
   } else if (state === "resumed") {
+    away.delete(s);
     void loadOfflineTime(s);
     if (s.backroundMusic) music.play();
     getDurationfromSeconds(s);
@@ -93,6 +99,18 @@ export async function saveExitTime(s: _MyHomePageState): Promise<void> {
     s.offlineVisible = true;
     p.setBool(K.offlineVisible, true);
   });
+}
+
+/**
+ * While the game plays, every regular save also stores the time as the exit
+ * time, in the same document. So after a crash or a killed tab, which leave no
+ * time to store one, the time away counts from the last moment the game was
+ * seen running, not from the last time the page was hidden.
+ */
+function refreshExitTime(s: _MyHomePageState): void {
+  if (s.disposed || away.has(s)) return;
+  s.savedExitTime = s.platform.clock.now();
+  s.platform.prefs.setInt(K.SavedExitTime, s.savedExitTime);
 }
 
 /** Time away since the stored exit time (0 when none, never negative), its text and its earnings. */
