@@ -3,6 +3,7 @@
 // through the speed factor instead.
 
 import { K, keyIndicatorLevel, keyTimerLevel } from "../core/keys";
+import { paidAmount } from "../core/amounts";
 import type { _MyHomePageState } from "../core/state";
 
 /** The shortest period a production timer runs on. */
@@ -68,7 +69,7 @@ export async function _incrementLevel(s: _MyHomePageState, level: number): Promi
   const p = await s.platform.getStore();
   if (s.disposed) return;
   s.update(() => {
-    const payout = linePayout(s, level);
+    const payout = paidAmount(s, linePayout(s, level), "The payout of line " + level);
     s.score += payout;
     s.totalscoresession += payout;
     s.totalscoregame += payout;

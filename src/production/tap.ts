@@ -7,6 +7,7 @@ import { IMAGES } from "../core/manifest";
 import { K } from "../core/keys";
 import { _flushBarUpgrade } from "../settings/notification";
 import { showMainScreenOnly } from "../core/pages";
+import { paidAmount } from "../core/amounts";
 import type { _MyHomePageState } from "../core/state";
 import { playTick } from "../settings/sound";
 import { showSecondResearch, showTutorialResearch } from "../settings/tutorial";
@@ -71,7 +72,7 @@ export async function _incrementScoreTap(s: _MyHomePageState): Promise<void> {
   const p = await s.platform.getStore();
   if (s.disposed) return;
   s.update(() => {
-    const payout = tapMultiplied(s, p.getDouble(K.tap) ?? 1);
+    const payout = paidAmount(s, tapMultiplied(s, p.getDouble(K.tap) ?? 1), "A tap's payout");
     s.score = (p.getDouble(K.score) ?? 0) + payout;
     p.setDouble(K.score, s.score);
     s.totalscoresession = (p.getDouble(K.totalscoresession) ?? 0) + payout;

@@ -4,6 +4,7 @@
 
 import type { Prefs } from "../platform/prefs";
 import { K } from "../core/keys";
+import { paidAmount } from "../core/amounts";
 import type { _MyHomePageState } from "../core/state";
 import { playCoin3, playOut } from "../settings/sound";
 import { showRewardedAd } from "../core/ads";
@@ -11,7 +12,7 @@ import { showRewardedAd } from "../core/ads";
 /** The dialog shows only after at least this long away. */
 export const OFFLINE_DIALOG_MIN_MS = 1_200_000;
 
-/** Money earned over `offlineTime` ms at the offline share; 0 when the sum is not a finite number. */
+/** Money earned over `offlineTime` ms at the offline share; 0 (and a log line) when it is not a finite number. */
 export function offlineEarnings(s: _MyHomePageState, offlineTime: number): number {
   let sum = 0;
   for (let i = 0; i < 10; i++) {
@@ -22,8 +23,7 @@ export function offlineEarnings(s: _MyHomePageState, offlineTime: number): numbe
       s.multiplicatorGlobal *
       s.multiplicatorPermanent;
   }
-  const e = s.dividerOffline * sum;
-  return Number.isFinite(e) ? e : 0;
+  return paidAmount(s, s.dividerOffline * sum, "The offline amount");
 }
 
 /** Computes the offline amount and its double from `offlineTime`. */
@@ -89,6 +89,6 @@ export function watchOfflineAd(s: _MyHomePageState): void {
  */
 export function payDoubledOffline(s: _MyHomePageState, p: Prefs): void {
   const amount = s.offlineAdOffer ?? s.offlineScoreDouble ?? 0;
-  credit(s, p, Number.isFinite(amount) ? amount : 0);
+  credit(s, p, paidAmount(s, amount, "The doubled offline amount"));
   closeOffer(s, p);
 }
