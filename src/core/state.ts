@@ -10,6 +10,7 @@ import type { AdTargeting } from "../platform/ads";
 import type { Platform } from "../platform";
 import { AD_TARGETING_KEYWORDS } from "./adConfig";
 import { TimerSlot } from "../platform/timers";
+import { START, startList } from "./keys";
 import {
   createBoostList,
   createCaseUpgradeList,
@@ -40,19 +41,8 @@ export const nameLevel: readonly string[] = Object.freeze([
 /** Stage counts where a line changes: the first six halve its cycle, the first four change its product, 250 fills its bar. */
 export const stageThresholds: readonly number[] = Object.freeze([10, 25, 50, 75, 125, 175, 250]);
 
-/** Per-line constants, by line 0 to 9. */
-export const INITIAL_PRICE: readonly number[] = Object.freeze([
-  4, 60, 720, 8640, 103680, 1244160, 14929920, 179159040, 2149908480, 25798901760,
-]);
-export const INITIAL_TIMER: readonly number[] = Object.freeze([
-  4000, 6000, 8000, 12000, 16000, 24000, 48000, 96000, 192000, 384000,
-]);
-export const BASE_REWARD: readonly number[] = Object.freeze([
-  1, 60, 540, 4320, 51840, 622080, 7464960, 89579520, 1074954240, 12899450880,
-]);
-export const RESEARCH_TIME: readonly number[] = Object.freeze([
-  12, 32, 62, 122, 242, 362, 482, 722, 962, 1442,
-]);
+import { BASE_REWARD, INITIAL_PRICE, INITIAL_TIMER } from "./tables";
+export { BASE_REWARD, INITIAL_PRICE, INITIAL_TIMER, RESEARCH_TIME } from "./tables";
 
 export type RewardKind = "Offline" | "Research" | "Bonusx3" | "Gift" | "Prestige" | "EarnCoins";
 
@@ -80,25 +70,28 @@ const ten = <T>(v: T): T[] => Array.from({ length: 10 }, () => v);
 export class _MyHomePageState {
   readonly platform: Platform;
 
+  // A field saved under a key starts at that key's initial value in the key
+  // table (keys.ts); the load then replaces it with the stored one.
+
   // Balances.
-  score = 0.0;
-  totalscoresession = 0.0;
-  totalscoregame = 0.0;
-  coinMarket = 0.0;
-  currentcases = 0.0;
-  totalcases = 0.0;
+  score = START.score;
+  totalscoresession = START.totalscoresession;
+  totalscoregame = START.totalscoregame;
+  coinMarket = START.coinMarket;
+  currentcases = START.currentcases;
+  totalcases = START.totalcases;
 
   // Production lines.
-  priceLevel: number[] = [...INITIAL_PRICE];
+  priceLevel: number[] = startList("priceLevel");
   readonly initialPriceLevel: readonly number[] = INITIAL_PRICE;
-  timerLevel: number[] = [...INITIAL_TIMER];
+  timerLevel: number[] = startList("timerLevel");
   readonly initialTimerLevel: readonly number[] = INITIAL_TIMER;
-  indicatorLevel: number[] = ten(0.0);
-  rewardLevel: number[] = ten(0.0);
+  indicatorLevel: number[] = startList("indicatorLevel");
+  rewardLevel: number[] = startList("rewardLevel");
   readonly baseRewardLevel: readonly number[] = BASE_REWARD;
-  multiplicatorLevel: number[] = ten(1.0);
-  initialCountDownLevel: number[] = [...RESEARCH_TIME];
-  remainingCountDownLevel: number[] = [...RESEARCH_TIME];
+  multiplicatorLevel: number[] = startList("multiplicatorLevel");
+  initialCountDownLevel: number[] = startList("initialCountDownLevel");
+  remainingCountDownLevel: number[] = startList("startCountDownLevel");
   countDownText: string[] = ten("");
   showcaseVisible: boolean[] = ten(false);
   readonly productionTimerLevel: readonly TimerSlot[] = Array.from({ length: 10 }, () => new TimerSlot());
@@ -109,31 +102,31 @@ export class _MyHomePageState {
   buyQuantity = 1;
 
   // Multipliers and shares.
-  multiplicatorGlobal = 1.0;
-  multiplicatorPermanent = 1.0;
-  multiplicatorReclama = 1.0;
-  multiplicatorPrestige = 1.0;
-  multiplicatorTap = 1.0;
-  dividerPrestige = 0.01;
-  dividerOffline = 0.1;
+  multiplicatorGlobal = START.multiplicatorGlobal;
+  multiplicatorPermanent = START.multiplicatorPermanent;
+  multiplicatorReclama = START.multiplicatorReclama;
+  multiplicatorPrestige = START.multiplicatorPrestige;
+  multiplicatorTap = START.multiplicatorTap;
+  dividerPrestige = START.dividerPrestige;
+  dividerOffline = START.dividerOffline;
 
   // Tap pad.
-  tap = 1.0;
-  counttap = 0.0;
-  taplevel = 1.0;
-  tapxp = 20.0;
+  tap = START.tap;
+  counttap = START.counttap;
+  taplevel = START.taplevel;
+  tapxp = START.tapxp;
   tapX = 100.0;
   tapY = 100.0;
   tapValueOpacity = 0.0;
 
   // Prestige and rank.
-  ranklevel = 1.0;
-  prestigecondition = 1e12;
+  ranklevel = START.ranklevel;
+  prestigecondition = START.prestigecondition;
   rankName: string | undefined = undefined;
   rankImage: string | undefined = undefined;
 
   // Time away.
-  savedExitTime = 0;
+  savedExitTime = START.SavedExitTime;
   offlineVisible: boolean | undefined = undefined;
   offlineTime = 0;
   offlineTimeText: string | undefined = undefined;
@@ -144,9 +137,9 @@ export class _MyHomePageState {
 
   // Daily reward.
   dailyRewardList: DailyRewardRow[] = createDailyRewardList();
-  dayReward = 1;
-  savedRewardTime = 0;
-  elapsedRewardTime = 0;
+  dayReward = START.dayReward;
+  savedRewardTime = START.savedRewardTime;
+  elapsedRewardTime = START.remainingTime;
 
   // Offers: triple profit and sponsorship (never saved).
   readonly profitx3Timer = new TimerSlot();
@@ -168,8 +161,8 @@ export class _MyHomePageState {
   // Upgrades and achievements.
   upgradeList: UpgradeRow[] = createUpgradeList();
   caseUpgradeList: UpgradeRow[] = createCaseUpgradeList();
-  upgradeVisible: boolean[] = Array.from({ length: 29 }, () => true);
-  caseUpgradeVisible: boolean[] = Array.from({ length: 30 }, () => true);
+  upgradeVisible: boolean[] = startList("upgrade");
+  caseUpgradeVisible: boolean[] = startList("caseupgrade");
   milestoneList: MilestoneRow[] = createMilestoneList();
   /** Selected tab of the upgrades page (0 = "Money", 1 = "Cases"); kept while the page is hidden. */
   upgradesTab = 0;
@@ -188,10 +181,10 @@ export class _MyHomePageState {
   x3BonusPageVisible = false;
 
   // Sound.
-  backroundMusic = true;
-  sfxMusic = true;
-  sfxVolume = 0.85;
-  backroundVolume = 0.5;
+  backroundMusic = START.backroundMusic;
+  sfxMusic = START.sfxMusic;
+  sfxVolume = START.sfxVolume;
+  backroundVolume = START.backroundVolume;
 
   // Rewarded ads.
   readonly adTargetingInfo: AdTargeting = {
@@ -202,7 +195,7 @@ export class _MyHomePageState {
   adRewardKind: RewardKind = "Offline";
 
   // Tutorial.
-  tutorialVisible = true;
+  tutorialVisible = START.tutorialVisible;
   tutorialTapTargets: CoachTarget[] = [];
   tutorialResearchTargets: CoachTarget[] = [];
   tutorialIntroTargets: CoachTarget[] = [];

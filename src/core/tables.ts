@@ -6,6 +6,20 @@
  */
 import { IMAGES, levelIcon } from "./manifest";
 
+/** Per-line constants, by line 0 to 9: starting price, starting cycle (ms), money per stage, research time (s). */
+export const INITIAL_PRICE: readonly number[] = Object.freeze([
+  4, 60, 720, 8640, 103680, 1244160, 14929920, 179159040, 2149908480, 25798901760,
+]);
+export const INITIAL_TIMER: readonly number[] = Object.freeze([
+  4000, 6000, 8000, 12000, 16000, 24000, 48000, 96000, 192000, 384000,
+]);
+export const BASE_REWARD: readonly number[] = Object.freeze([
+  1, 60, 540, 4320, 51840, 622080, 7464960, 89579520, 1074954240, 12899450880,
+]);
+export const RESEARCH_TIME: readonly number[] = Object.freeze([
+  12, 32, 62, 122, 242, 362, 482, 722, 962, 1442,
+]);
+
 /** A row of the money-upgrade shop (price in money) or of the case-upgrade shop (price in cases). */
 export interface UpgradeRow {
   /** Title of the tile and of the purchase notification. */

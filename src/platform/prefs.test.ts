@@ -1,6 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { createMemoryLog } from "./log";
-import { BACKUP_KEY, BROKEN_PREFIX, MemoryStorage, Prefs, SAVE_KEY, type PrefsSchema } from "./prefs";
+import {
+  BACKUP_KEY,
+  BROKEN_PREFIX,
+  MIGRATIONS,
+  MemoryStorage,
+  Prefs,
+  SAVE_KEY,
+  type Migration,
+  type PrefsSchema,
+} from "./prefs";
 import { systemClock as clock } from "./timers";
 
 const TYPES: Record<string, "bool" | "int" | "double"> = {
@@ -120,6 +129,39 @@ describe("reading a damaged save", () => {
     const aside = [...storage.map.keys()].filter((k) => k.startsWith(BROKEN_PREFIX));
     expect(aside).toHaveLength(3);
     expect(aside.map((k) => JSON.parse(storage.getItem(k)!).n).sort()).toEqual([2, 3, 4]);
+  });
+
+  test("the game writes format 1 and has no migration step yet", () => {
+    expect(MIGRATIONS).toEqual([]);
+    expect(open(new MemoryStorage()).prefs.format).toBe(1);
+  });
+
+  test("an older format is carried forward step by step and written back in the new one", () => {
+    // Two made-up steps: 1 → 2 renames "cash" to "money", 2 → 3 doubles it.
+    const migrations: Migration[] = [
+      ({ cash, ...rest }) => ({ ...rest, money: cash }),
+      (v) => ({ ...v, money: (v.money as number) * 2 }),
+    ];
+    const storage = new MemoryStorage();
+    storage.setItem(SAVE_KEY, JSON.stringify({ format: 1, seq: 4, values: { cash: 21, flag: true } }));
+    const log = createMemoryLog();
+    const prefs = new Prefs({ storage, schema, log, clock, migrations });
+    expect([prefs.getDouble("money"), prefs.getBool("flag")]).toEqual([42, true]);
+    expect(log.lines).toContain("prefs: carried the saved game forward from format 1 to 3");
+    expect([...storage.map.keys()].filter((k) => k.startsWith(BROKEN_PREFIX))).toEqual([]);
+    prefs.flush();
+    expect(JSON.parse(storage.getItem(SAVE_KEY)!)).toEqual({
+      format: 3,
+      seq: 5,
+      values: { flag: true, money: 42 },
+    });
+
+    // A document from a newer version than this one knows is kept aside, not misread.
+    const newer = JSON.stringify({ format: 4, seq: 1, values: { money: 1 } });
+    storage.setItem(SAVE_KEY, newer);
+    new Prefs({ storage, schema, log, clock, migrations });
+    const aside = [...storage.map.entries()].filter(([k]) => k.startsWith(BROKEN_PREFIX));
+    expect(aside.map(([, v]) => v)).toEqual([newer]);
   });
 });
 

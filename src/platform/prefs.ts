@@ -33,13 +33,26 @@ export interface StorageLike {
 export const SAVE_KEY = "brakmor.save";
 export const BACKUP_KEY = "brakmor.save.backup";
 export const BROKEN_PREFIX = "brakmor.save.broken.";
-const FORMAT = 1;
+/** The format of the oldest document the game ever wrote. */
+const FIRST_FORMAT = 1;
 const FLUSH_GAP_MS = 500;
 const BACKUP_GAP_MS = 30_000;
 const BROKEN_KEEP = 3;
 const MAX_SAFE = 2 ** 53;
 
 type Stored = boolean | number | { inf: 1 | -1 };
+
+/** One step of the save's migration path: the values of a format-n document as format n + 1 holds them. */
+export type Migration = (values: Readonly<Record<string, unknown>>) => Record<string, unknown>;
+
+/**
+ * The migration path, numbered by the format it starts from: entry 0 turns a
+ * format-1 document into format 2, entry 1 format 2 into 3, and so on. The
+ * store writes format FIRST_FORMAT + MIGRATIONS.length. A change to how keys or
+ * values are stored adds its step here, so an older save is carried forward,
+ * never set aside as unreadable. Empty: every save so far is format 1.
+ */
+export const MIGRATIONS: readonly Migration[] = [];
 
 interface SaveDocument {
   format: number;
@@ -54,6 +67,8 @@ export interface PrefsOptions {
   clock: Clock;
   /** Called once per page load, the first time a write fails. */
   onWriteFailed?: () => void;
+  /** The migration path; MIGRATIONS unless a test gives its own. */
+  migrations?: readonly Migration[];
 }
 
 /** A stored value as the game sees it; only exactly `{"inf":1}` or `{"inf":-1}` is an infinity. */
@@ -76,18 +91,30 @@ function encode(v: PrefValue): Stored {
   return v;
 }
 
-function parseDocument(text: string | null): SaveDocument | null {
+/**
+ * Reads a document of this format or an older one, carried forward step by
+ * step (`format` tells the one it was written in); null for text that doesn't parse, a format the game doesn't know
+ * (from a newer version, say) or a step that fails.
+ */
+function parseDocument(text: string | null, migrations: readonly Migration[]): SaveDocument | null {
   if (text === null) return null;
+  const format = FIRST_FORMAT + migrations.length;
   try {
     const doc = JSON.parse(text) as unknown;
     if (!doc || typeof doc !== "object") return null;
     const d = doc as Partial<SaveDocument>;
-    if (d.format !== FORMAT) return null;
-    if (!d.values || typeof d.values !== "object" || Array.isArray(d.values)) return null;
+    const from = d.format;
+    if (typeof from !== "number" || !Number.isInteger(from) || from < FIRST_FORMAT || from > format)
+      return null;
+    const isValues = (v: unknown): v is Record<string, unknown> =>
+      !!v && typeof v === "object" && !Array.isArray(v);
+    let values: unknown = d.values;
+    for (let n = from; n < format && isValues(values); n++) values = migrations[n - FIRST_FORMAT](values);
+    if (!isValues(values)) return null;
     return {
-      format: FORMAT,
+      format: from,
       seq: typeof d.seq === "number" && Number.isFinite(d.seq) ? d.seq : 0,
-      values: d.values,
+      values: values as Record<string, Stored>,
     };
   } catch {
     return null;
@@ -101,6 +128,9 @@ export class Prefs {
   private readonly log: Log;
   private readonly clock: Clock;
   private readonly onWriteFailed?: () => void;
+  private readonly migrations: readonly Migration[];
+  /** The format this store writes. */
+  readonly format: number;
   private seq = 0;
   private dirty = false;
   private flushTimer: ReturnType<typeof setTimeout> | undefined;
@@ -121,6 +151,8 @@ export class Prefs {
     this.log = opts.log;
     this.clock = opts.clock;
     this.onWriteFailed = opts.onWriteFailed;
+    this.migrations = opts.migrations ?? MIGRATIONS;
+    this.format = FIRST_FORMAT + this.migrations.length;
     this.load();
   }
 
@@ -131,7 +163,7 @@ export class Prefs {
     } catch {
       raw = null;
     }
-    let doc = parseDocument(raw);
+    let doc = parseDocument(raw, this.migrations);
     if (!doc && raw !== null) {
       this.keepBroken(raw);
       this.log.print("prefs: the saved game could not be read; it was kept aside");
@@ -143,13 +175,17 @@ export class Prefs {
       } catch {
         backup = null;
       }
-      doc = parseDocument(backup);
+      doc = parseDocument(backup, this.migrations);
       if (doc) {
         this.log.print("prefs: loaded the backup");
         this.dirty = true; // rewrite the main document from it at the next flush
       }
     }
     if (!doc) return;
+    if (doc.format !== this.format) {
+      this.log.print(`prefs: carried the saved game forward from format ${doc.format} to ${this.format}`);
+      this.dirty = true; // written in the new format at the next flush
+    }
     this.seq = doc.seq;
     // Only what the game can read is kept: keys it doesn't know and values it
     // can't use are dropped here, so the next flush writes the document
@@ -297,7 +333,7 @@ export class Prefs {
     }
     const values: Record<string, Stored> = {};
     for (const [k, v] of this.values) values[k] = v as Stored;
-    const text = JSON.stringify({ format: FORMAT, seq: this.seq + 1, values });
+    const text = JSON.stringify({ format: this.format, seq: this.seq + 1, values });
     const now = this.clock.monotonic();
     this.lastFlush = now;
     try {

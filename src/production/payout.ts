@@ -2,7 +2,7 @@
 // cycle. A line never ticks faster than every 500 ms; shorter cycles are paid
 // through the speed factor instead.
 
-import { K, keyIndicatorLevel, keyTimerLevel } from "../core/keys";
+import { K, keyIndicatorLevel, keyTimerLevel, storedDouble } from "../core/keys";
 import { paidAmount } from "../core/amounts";
 import type { _MyHomePageState } from "../core/state";
 
@@ -57,7 +57,7 @@ export async function _starttimerLevel(s: _MyHomePageState, level: number): Prom
   const p = await s.platform.getStore();
   if (s.disposed) return;
   const slot = s.productionTimerLevel[level];
-  const stages = p.getDouble(keyIndicatorLevel(level)) ?? 0;
+  const stages = storedDouble(p, keyIndicatorLevel(level));
   slot.cancel();
   if (stages === 0) return;
   const period = productionPeriod(s.timerLevel[level], p.getInt(keyTimerLevel(level)));

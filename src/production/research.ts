@@ -4,7 +4,14 @@
 // so a research under way carries on after a reload.
 
 import { levelIcon } from "../core/manifest";
-import { K, keyIndicatorLevel, keyPriceLevel, keyRewardLevel, keyStartCountDownLevel } from "../core/keys";
+import {
+  K,
+  keyIndicatorLevel,
+  keyPriceLevel,
+  keyRewardLevel,
+  keyStartCountDownLevel,
+  storedDouble,
+} from "../core/keys";
 import { _flushBarUpgrade } from "../settings/notification";
 import { nameLevel, type _MyHomePageState } from "../core/state";
 import { playLevel, playResearch } from "../settings/sound";
@@ -49,7 +56,7 @@ export async function _researchLevel(
   if (s.indicatorLevel[level] !== 0 || isResearching(s, level) || s.countDownTimerLevel[level].isActive)
     return false;
   if (s.priceLevel[level] !== price) return false;
-  const balance = p.getDouble(K.score) ?? 0;
+  const balance = storedDouble(p, K.score);
   if (!(balance >= price)) return false;
 
   void playResearch(s);
@@ -89,11 +96,12 @@ export async function _unlockLevel(s: _MyHomePageState, level: number): Promise<
   void playLevel(s, level);
   _flushBarUpgrade(s, levelIcon(level), nameLevel[level + 1], UNLOCK_MESSAGE);
   s.update(() => {
+    // An absent price counts as the one in memory.
     s.priceLevel[level] = (p.getDouble(keyPriceLevel(level)) ?? s.priceLevel[level]) * 1.1;
     p.setDouble(keyPriceLevel(level), s.priceLevel[level]);
-    s.rewardLevel[level] = (p.getDouble(keyRewardLevel(level)) ?? 0) + s.baseRewardLevel[level];
+    s.rewardLevel[level] = storedDouble(p, keyRewardLevel(level)) + s.baseRewardLevel[level];
     p.setDouble(keyRewardLevel(level), s.rewardLevel[level]);
-    s.indicatorLevel[level] = (p.getDouble(keyIndicatorLevel(level)) ?? 0) + 1;
+    s.indicatorLevel[level] = storedDouble(p, keyIndicatorLevel(level)) + 1;
     p.setDouble(keyIndicatorLevel(level), s.indicatorLevel[level]);
     if (s.rewardLevel[0] === 1) showTutorialIntro(s);
   });

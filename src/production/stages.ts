@@ -3,7 +3,14 @@
 // threshold. The price rule and the thresholds live here and nowhere else.
 
 import { levelIcon } from "../core/manifest";
-import { K, keyIndicatorLevel, keyPriceLevel, keyRewardLevel, keyTimerLevel } from "../core/keys";
+import {
+  K,
+  keyIndicatorLevel,
+  keyPriceLevel,
+  keyRewardLevel,
+  keyTimerLevel,
+  storedDouble,
+} from "../core/keys";
 import { _flushBarUpgrade } from "../settings/notification";
 import { nameLevel, stageThresholds, type _MyHomePageState } from "../core/state";
 import { playCoin1, playCoin2, playCoin3 } from "../settings/sound";
@@ -66,7 +73,7 @@ export function _addStagesLevel(
   fallbackCycle: number,
 ): void {
   const p = s.platform.prefs;
-  s.rewardLevel[level] = (p.getDouble(keyRewardLevel(level)) ?? 0) + s.baseRewardLevel[level] * count;
+  s.rewardLevel[level] = storedDouble(p, keyRewardLevel(level)) + s.baseRewardLevel[level] * count;
   p.setDouble(keyRewardLevel(level), s.rewardLevel[level]);
   for (let n = 0; n < count; n++) {
     s.indicatorLevel[level] += 1;
@@ -99,7 +106,7 @@ export async function _actionLevel(s: _MyHomePageState, level: number, offer?: S
   if (!(s.indicatorLevel[level] >= 1)) return false;
   if (s.priceLevel[level] !== price || s.buyQuantity !== quantity) return false;
   const cost = stageCost(price, quantity);
-  const balance = p.getDouble(K.score) ?? 0;
+  const balance = storedDouble(p, K.score);
   if (!(balance >= cost)) return false;
 
   if (s.score >= 60 && s.indicatorLevel[1] === 0) showSecondResearch(s);

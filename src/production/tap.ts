@@ -4,7 +4,7 @@
 // follows the finger while it is down.
 
 import { IMAGES } from "../core/manifest";
-import { K } from "../core/keys";
+import { K, storedDouble } from "../core/keys";
 import { _flushBarUpgrade } from "../settings/notification";
 import { showMainScreenOnly } from "../core/pages";
 import { paidAmount } from "../core/amounts";
@@ -72,12 +72,12 @@ export async function _incrementScoreTap(s: _MyHomePageState): Promise<void> {
   const p = await s.platform.getStore();
   if (s.disposed) return;
   s.update(() => {
-    const payout = paidAmount(s, tapMultiplied(s, p.getDouble(K.tap) ?? 1), "A tap's payout");
-    s.score = (p.getDouble(K.score) ?? 0) + payout;
+    const payout = paidAmount(s, tapMultiplied(s, storedDouble(p, K.tap)), "A tap's payout");
+    s.score = storedDouble(p, K.score) + payout;
     p.setDouble(K.score, s.score);
-    s.totalscoresession = (p.getDouble(K.totalscoresession) ?? 0) + payout;
+    s.totalscoresession = storedDouble(p, K.totalscoresession) + payout;
     p.setDouble(K.totalscoresession, s.totalscoresession);
-    s.totalscoregame = (p.getDouble(K.totalscoregame) ?? 0) + payout;
+    s.totalscoregame = storedDouble(p, K.totalscoregame) + payout;
     p.setDouble(K.totalscoregame, s.totalscoregame);
     if (s.score === 4) showTutorialResearch(s);
     if (s.score >= 60 && s.indicatorLevel[1] === 0) showSecondResearch(s);
@@ -89,18 +89,19 @@ export async function _incrementLevelTap(s: _MyHomePageState): Promise<void> {
   const p = await s.platform.getStore();
   if (s.disposed) return;
   s.update(() => {
+    // The count goes on from the stored value, 0 when none (the load's default is 1).
     s.counttap = (p.getDouble(K.counttap) ?? 0) + 1;
     p.setDouble(K.counttap, s.counttap);
   });
   if (s.counttap >= s.tapxp) {
     s.update(() => {
-      s.taplevel = (p.getDouble(K.taplevel) ?? 1) + 1;
+      s.taplevel = storedDouble(p, K.taplevel) + 1;
       p.setDouble(K.taplevel, s.taplevel);
-      s.tapxp = (p.getDouble(K.tapxp) ?? 20) + 10;
+      s.tapxp = storedDouble(p, K.tapxp) + 10;
       p.setDouble(K.tapxp, s.tapxp);
       s.counttap = 0;
       p.setDouble(K.counttap, 0);
-      s.tap = (p.getDouble(K.tap) ?? 1) * 2;
+      s.tap = storedDouble(p, K.tap) * 2;
       p.setDouble(K.tap, s.tap);
     });
     _flushBarUpgrade(s, IMAGES.coin, TAP_LEVEL_TITLE, TAP_LEVEL_MESSAGE);

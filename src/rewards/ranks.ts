@@ -1,7 +1,7 @@
 // Ranks: the stored rank level as a title and a picture.
 
 import { rankImage } from "../core/manifest";
-import { K } from "../core/keys";
+import { K, storedDouble } from "../core/keys";
 import type { _MyHomePageState } from "../core/state";
 
 export const RANK_NAMES: readonly string[] = Object.freeze([
@@ -36,7 +36,7 @@ export function rankOf(r: number): { name: string; image: string } | undefined {
 export async function _getRank(s: _MyHomePageState): Promise<void> {
   const p = await s.platform.getStore();
   if (s.disposed) return;
-  const rank = rankOf(p.getDouble(K.ranklevel) ?? 1);
+  const rank = rankOf(storedDouble(p, K.ranklevel));
   if (!rank) return;
   s.rankName = rank.name;
   s.rankImage = rank.image;

@@ -6,12 +6,12 @@
 // asked for it, and reads the switch as it stands then.
 
 import { SOUNDS, researchSound, unlockSound } from "../core/manifest";
-import { K } from "../core/keys";
+import { K, storedBool, storedDouble } from "../core/keys";
 import type { _MyHomePageState } from "../core/state";
 
 async function playEffect(s: _MyHomePageState, path: () => string): Promise<void> {
   const p = await s.platform.getStore();
-  if (!(p.getBool(K.sfxMusic) ?? true)) return;
+  if (!storedBool(p, K.sfxMusic)) return;
   s.platform.audio.playEffect(path(), s.sfxVolume);
 }
 
@@ -36,7 +36,7 @@ export const playLevel = (s: _MyHomePageState, level: number) => playEffect(s, (
 /** Starts the music from its beginning, looping, when the stored music switch is on. */
 export async function playBackround(s: _MyHomePageState): Promise<void> {
   const p = await s.platform.getStore();
-  if (!(p.getBool(K.backroundMusic) ?? true)) return;
+  if (!storedBool(p, K.backroundMusic)) return;
   const music = s.platform.audio.music;
   music.setLoop(true);
   music.open(SOUNDS.backround);
@@ -45,5 +45,5 @@ export async function playBackround(s: _MyHomePageState): Promise<void> {
 /** Gives the music player the stored music volume. */
 export async function setVolume(s: _MyHomePageState): Promise<void> {
   const p = await s.platform.getStore();
-  s.platform.audio.music.setVolume(p.getDouble(K.backroundVolume) ?? 0.85);
+  s.platform.audio.music.setVolume(storedDouble(p, K.backroundVolume));
 }

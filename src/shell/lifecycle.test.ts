@@ -6,7 +6,7 @@ import { isOfflineDialogShown } from "../rewards/offline";
 import { MemoryStorage, SAVE_KEY } from "../platform/prefs";
 import type { _MyHomePageState } from "../core/state";
 import { didChangeAppLifecycleState, dispose, initState, offlineTimeTextOf } from "./lifecycle";
-import { _removeData } from "./persist";
+import { _removeData } from "../core/persist";
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -13,8 +13,8 @@ import { _getRank } from "../rewards/ranks";
 import { playBackround, playStart, setVolume } from "../settings/sound";
 import { _afterLayout, initTargets } from "../settings/tutorial";
 import { clearFlushBars } from "../core/flushbar";
-import { K } from "../core/keys";
-import { _loadData } from "./persist";
+import { K, storedInt } from "../core/keys";
+import { _loadData } from "../core/persist";
 import type { _MyHomePageState } from "../core/state";
 
 const SLASHES = "////////////////////////////////////////";
@@ -118,7 +118,7 @@ export async function loadOfflineTime(s: _MyHomePageState): Promise<void> {
   const now = s.platform.clock.now();
   const p = await s.platform.getStore();
   if (s.disposed) return;
-  const exit = p.getInt(K.SavedExitTime) ?? 0;
+  const exit = storedInt(p, K.SavedExitTime);
   s.offlineTime = exit !== 0 ? Math.max(0, now - exit) : 0;
   getDurationfromSeconds(s);
   getOfflineScore(s);

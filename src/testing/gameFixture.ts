@@ -53,7 +53,7 @@ export async function startedGame(
 /** A record over `values` whose save has been loaded, with nothing started. */
 export async function loadedRecord(values: SavedValues = {}): Promise<Game> {
   const g = newGame(values);
-  const { _loadData } = await import("../shell/persist");
+  const { _loadData } = await import("../core/persist");
   await _loadData(g.s);
   return g;
 }

@@ -12,7 +12,7 @@ import {
   keyRewardLevel,
   keyTimerLevel,
 } from "../core/keys";
-import { _removeData, applySave } from "../shell/persist";
+import { _removeData, applySave } from "../core/persist";
 import { MyHomePage, nameLevel, type _MyHomePageState } from "../core/state";
 import { CASE_EFFECTS, _buyCaseUpgrade, canBuyCaseUpgrade } from "./caseShop";
 

@@ -4,7 +4,7 @@
 
 import type { Prefs } from "../platform/prefs";
 import { _addStagesLevel } from "../production/stages";
-import { K, keyCaseUpgradeVisible, keyMultiplicatorLevel, keyPriceLevel } from "../core/keys";
+import { K, keyCaseUpgradeVisible, keyMultiplicatorLevel, keyPriceLevel, storedDouble } from "../core/keys";
 import type { _MyHomePageState } from "../core/state";
 import { buyShopRow, type Shop } from "./shopPurchase";
 
@@ -78,24 +78,24 @@ export function applyCaseEffect(s: _MyHomePageState, p: Prefs, effect: CaseEffec
   switch (effect.kind) {
     case "priceCut": {
       const k = effect.line;
-      s.priceLevel[k] = (p.getDouble(keyPriceLevel(k)) ?? s.initialPriceLevel[k]) - 0.1 * s.priceLevel[k];
+      s.priceLevel[k] = storedDouble(p, keyPriceLevel(k)) - 0.1 * s.priceLevel[k];
       p.setDouble(keyPriceLevel(k), s.priceLevel[k]);
       break;
     }
     case "global":
-      s.multiplicatorGlobal = (p.getDouble(K.multiplicatorGlobal) ?? 1) * effect.factor;
+      s.multiplicatorGlobal = storedDouble(p, K.multiplicatorGlobal) * effect.factor;
       p.setDouble(K.multiplicatorGlobal, s.multiplicatorGlobal);
       break;
     case "caseBonus":
-      s.dividerPrestige = (p.getDouble(K.dividerPrestige) ?? 0.01) + 0.02;
+      s.dividerPrestige = storedDouble(p, K.dividerPrestige) + 0.02;
       p.setDouble(K.dividerPrestige, s.dividerPrestige);
       break;
     case "tap":
-      s.tap = (p.getDouble(K.tap) ?? 1) * 3;
+      s.tap = storedDouble(p, K.tap) * 3;
       p.setDouble(K.tap, s.tap);
       break;
     case "line1":
-      s.multiplicatorLevel[1] = (p.getDouble(keyMultiplicatorLevel(1)) ?? 1) * 3;
+      s.multiplicatorLevel[1] = storedDouble(p, keyMultiplicatorLevel(1)) * 3;
       p.setDouble(keyMultiplicatorLevel(1), s.multiplicatorLevel[1]);
       break;
     case "stages":

@@ -13,7 +13,7 @@ import {
   keyTimerLevel,
   keyUpgradeVisible,
 } from "../core/keys";
-import { _removeData, applySave } from "../shell/persist";
+import { _removeData, applySave } from "../core/persist";
 import { MyHomePage, type _MyHomePageState } from "../core/state";
 import { MONEY_EFFECTS, _buyUpgrade, canBuyUpgrade } from "./moneyShop";
 

@@ -4,7 +4,14 @@
 
 import type { Prefs } from "../platform/prefs";
 import { halvedCycle } from "../production/stages";
-import { K, keyMultiplicatorLevel, keyTimerLevel, keyUpgradeVisible } from "../core/keys";
+import {
+  K,
+  keyMultiplicatorLevel,
+  keyTimerLevel,
+  keyUpgradeVisible,
+  storedDouble,
+  storedInt,
+} from "../core/keys";
 import type { _MyHomePageState } from "../core/state";
 import { buyShopRow, type Shop } from "./shopPurchase";
 
@@ -51,22 +58,22 @@ export function applyMoneyEffect(s: _MyHomePageState, p: Prefs, effect: MoneyEff
     case "speed": {
       const k = effect.line;
       // Halves the stored cycle (the starting cycle when none is stored), not the in-memory one.
-      s.timerLevel[k] = halvedCycle(p.getInt(keyTimerLevel(k)) ?? s.initialTimerLevel[k]);
+      s.timerLevel[k] = halvedCycle(storedInt(p, keyTimerLevel(k)));
       p.setInt(keyTimerLevel(k), s.timerLevel[k]);
       break;
     }
     case "tap":
-      s.tap = (p.getDouble(K.tap) ?? 1) * effect.factor;
+      s.tap = storedDouble(p, K.tap) * effect.factor;
       p.setDouble(K.tap, s.tap);
       break;
     case "line": {
       const k = effect.line;
-      s.multiplicatorLevel[k] = (p.getDouble(keyMultiplicatorLevel(k)) ?? 1) * 3;
+      s.multiplicatorLevel[k] = storedDouble(p, keyMultiplicatorLevel(k)) * 3;
       p.setDouble(keyMultiplicatorLevel(k), s.multiplicatorLevel[k]);
       break;
     }
     case "global":
-      s.multiplicatorGlobal = (p.getDouble(K.multiplicatorGlobal) ?? 1) * 3;
+      s.multiplicatorGlobal = storedDouble(p, K.multiplicatorGlobal) * 3;
       p.setDouble(K.multiplicatorGlobal, s.multiplicatorGlobal);
       break;
   }

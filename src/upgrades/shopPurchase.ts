@@ -4,6 +4,7 @@ import type { Prefs } from "../platform/prefs";
 import { _flushBarUpgrade } from "../settings/notification";
 import type { _MyHomePageState } from "../core/state";
 import type { UpgradeRow } from "../core/tables";
+import { storedDouble, type DoubleKey } from "../core/keys";
 
 export interface Shop<E> {
   rows(s: _MyHomePageState): UpgradeRow[];
@@ -12,7 +13,7 @@ export interface Shop<E> {
   effects: readonly E[];
   canBuy(s: _MyHomePageState, index: number): boolean;
   /** The stored balance the row is paid from, and the field that mirrors it. */
-  balanceKey: string;
+  balanceKey: DoubleKey;
   setBalance(s: _MyHomePageState, value: number): void;
   visibleKey(index: number): string;
   apply(s: _MyHomePageState, p: Prefs, effect: E): void;
@@ -32,7 +33,7 @@ export async function buyShopRow<E>(s: _MyHomePageState, index: number, shop: Sh
   const row = shop.rows(s)[index];
   const effect = shop.effects[index];
   if (row === undefined || effect === undefined || !shop.canBuy(s, index)) return false;
-  const balance = p.getDouble(shop.balanceKey) ?? 0;
+  const balance = storedDouble(p, shop.balanceKey);
   if (!(balance >= row.price)) return false;
 
   _flushBarUpgrade(s, row.icon, row.name, row.flushbar);

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { createTestPlatform } from "../platform";
 import { MemoryStorage, SAVE_KEY } from "../platform/prefs";
-import { K, allKeys, gameSchema, keyPriceLevel, keyTimerLevel, keyUpgradeVisible } from "../core/keys";
+import { K, allKeys, gameSchema, keyPriceLevel, keyTimerLevel, keyUpgradeVisible } from "./keys";
 import { _loadData, _removeData } from "./persist";
-import { MyHomePage, RESEARCH_TIME, _MyHomePageState, nameLevel } from "../core/state";
+import { MyHomePage, RESEARCH_TIME, _MyHomePageState, nameLevel } from "./state";
+import midgame from "./fixtures/midgame-save.json";
+import { ALL_ROWS, SOUND_KEYS } from "../testing/keyTable";
 
 function fresh(storage = new MemoryStorage()) {
   const platform = createTestPlatform(gameSchema, { storage });
@@ -244,6 +246,25 @@ describe("factory reset", () => {
     });
   });
 
+  test("writes every key back to its reset value, whatever it held, and leaves the sound alone", async () => {
+    // Every key seeded with a value unlike the one the reset stores.
+    const seeded: Record<string, boolean | number> = {};
+    for (const [key, type, load, reset] of ALL_ROWS) {
+      const base = reset === "keep" ? (load as boolean | number) : reset;
+      seeded[key] =
+        type === "bool" ? !base : key === "dayReward" ? 5 : (base as number) + (type === "int" ? 7 : 0.5);
+    }
+    const storage = saved(seeded);
+    const s = fresh(storage);
+    await _removeData(s);
+    const values = JSON.parse(storage.getItem(SAVE_KEY)!).values as Record<string, unknown>;
+    const expected = Object.fromEntries(
+      ALL_ROWS.map(([key, , , reset]) => [key, reset === "keep" ? seeded[key] : reset]),
+    );
+    expect(values).toEqual(expected);
+    expect(SOUND_KEYS.map((k) => values[k])).toEqual([false, false, 1.35, 1.35]);
+  });
+
   test("every key the reset writes is in the key table with its type", async () => {
     const storage = new MemoryStorage();
     const s = fresh(storage);
@@ -253,5 +274,35 @@ describe("factory reset", () => {
     expect(written.filter((k) => !known.has(k))).toEqual([]);
     expect(s.platform.log.lines.filter((l) => l.startsWith("prefs: refused"))).toEqual([]);
     expect(RESEARCH_TIME).toEqual(LOAD_DEFAULTS.initialCountDownLevel);
+  });
+});
+
+describe("a saved game from an earlier version", () => {
+  // A real document written by the game in the middle of a second run (a
+  // prestige taken, lines bought, upgrades sold, a research under way, the
+  // page hidden), and the game it loaded to when it was written.
+  const { document, game } = midgame as { document: string; game: Record<string, unknown> };
+
+  function fromDocument() {
+    const storage = new MemoryStorage();
+    storage.setItem(SAVE_KEY, document);
+    return { storage, s: fresh(storage) };
+  }
+
+  test("loads to the same game, every value read, nothing logged as bad", async () => {
+    const { s } = fromDocument();
+    await _loadData(s);
+    expect(loaded(s)).toEqual(game);
+    expect(s.platform.log.lines.filter((l) => l.startsWith("prefs:"))).toEqual([]);
+  });
+
+  test("is written back in the same format, keeping every value it held", async () => {
+    const { storage, s } = fromDocument();
+    await _loadData(s);
+    s.platform.prefs.setDouble(K.score, 1);
+    s.platform.prefs.flush(true);
+    const before = JSON.parse(document) as { format: number; seq: number; values: Record<string, unknown> };
+    const after = JSON.parse(storage.getItem(SAVE_KEY)!) as typeof before;
+    expect(after).toEqual({ format: 1, seq: before.seq + 1, values: { ...before.values, score: 1 } });
   });
 });
