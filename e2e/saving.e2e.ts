@@ -63,7 +63,7 @@ test("two tabs opened at the same moment without Web Locks: exactly one plays, e
     // the answer stands: nobody changes their mind a moment later
     await tabs[0].waitForTimeout(400);
     const outcome = await Promise.all(tabs.map(shows));
-    expect(outcome.sort(), `round ${round}`).toEqual(["elsewhere", "plays"]);
+    expect([...outcome].sort(), `round ${round}`).toEqual(["elsewhere", "plays"]);
     if (round === 0) {
       const waiting = tabs[outcome.indexOf("elsewhere")];
       await expect(waiting.getByRole("button", { name: "Play here" })).toBeEnabled();
