@@ -5,7 +5,7 @@ import { App, RESTART_TITLE } from "./App";
 import { createTestPlatform, type TestPlatform } from "./platform";
 import { MemoryStorage } from "./platform/prefs";
 import { createSoloTabLock, type TabLock } from "./platform/tabLock";
-import { gameHost } from "./shell/host";
+import { gameHost } from "./core/host";
 import { gameSchema } from "./core/keys";
 
 /** A lock that another tab holds until told to hand over. */

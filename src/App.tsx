@@ -1,13 +1,14 @@
 // The app root: one tab plays at a time; the splash screen hands over to the
-// main screen, which fades in. A prestige opens a fresh main screen; a factory
-// reset restarts at the splash screen under the restart title. Each change
-// disposes the old record completely before the new one starts.
+// main screen, which fades in. A prestige opens a fresh main screen, which
+// slides in from the right; a factory reset restarts at the splash screen
+// under the restart title. Each change disposes the old record completely
+// before the new one starts.
 
 import type { ComponentChildren } from "preact";
 import { useEffect, useMemo, useState } from "preact/hooks";
 import type { Platform } from "./platform";
 import type { TabLock } from "./platform/tabLock";
-import { setGameHost } from "./shell/host";
+import { setGameHost } from "./core/host";
 import { dispose, initState } from "./shell/lifecycle";
 import { MainScreen } from "./shell/MainScreen";
 import { SplashScreen } from "./shell/Splash";
@@ -21,11 +22,18 @@ export function FadeRoute({ page }: { page: ComponentChildren }) {
   return <div class="fade-route">{page}</div>;
 }
 
+/** Shows a page that slides in from the right edge, as a pushed page does on a phone. */
+export function SlideRoute({ page }: { page: ComponentChildren }) {
+  return <div class="slide-route">{page}</div>;
+}
+
+type Route = "fade" | "slide";
+
 type Phase =
   | { kind: "checking" }
   | { kind: "elsewhere"; taking: boolean }
   | { kind: "splash"; n: number }
-  | { kind: "main"; s: _MyHomePageState; n: number };
+  | { kind: "main"; s: _MyHomePageState; n: number; route: Route };
 
 export interface AppProps {
   tabLock: TabLock;
@@ -46,13 +54,13 @@ export function App({ tabLock, createPlatform }: AppProps) {
     const startPlatform = () => {
       platform = createPlatform();
     };
-    const openMain = () => {
+    const openMain = (route: Route) => {
       stopCurrent();
       if (!platform) return;
       const s = MyHomePage.createState(platform);
       current = s;
       initState(s);
-      setPhase({ kind: "main", s, n: ++n });
+      setPhase({ kind: "main", s, n: ++n, route });
     };
     const openSplash = () => {
       stopCurrent();
@@ -71,7 +79,7 @@ export function App({ tabLock, createPlatform }: AppProps) {
   useEffect(() => {
     document.title = APP_TITLE;
     setGameHost({
-      openFreshMainScreen: ctl.openMain,
+      openFreshMainScreen: () => ctl.openMain("slide"),
       openRestartRoot: () => {
         document.title = RESTART_TITLE;
         ctl.openSplash();
@@ -104,8 +112,13 @@ export function App({ tabLock, createPlatform }: AppProps) {
 
   return (
     <div class="phone-frame" id="phone-frame">
-      {phase.kind === "splash" && <SplashScreen key={phase.n} onDone={ctl.openMain} />}
-      {phase.kind === "main" && <FadeRoute key={phase.n} page={<MainScreen s={phase.s} />} />}
+      {phase.kind === "splash" && <SplashScreen key={phase.n} onDone={() => ctl.openMain("fade")} />}
+      {phase.kind === "main" && phase.route === "fade" && (
+        <FadeRoute key={phase.n} page={<MainScreen s={phase.s} />} />
+      )}
+      {phase.kind === "main" && phase.route === "slide" && (
+        <SlideRoute key={phase.n} page={<MainScreen s={phase.s} />} />
+      )}
       {phase.kind === "elsewhere" && (
         <div class="elsewhere" role="dialog" aria-labelledby="elsewhere-title">
           <div id="elsewhere-title" class="elsewhere-title">

@@ -16,7 +16,7 @@ import { createWebAudio } from "./platform/webAudio";
 import { AD_SPONSOR_NAME, getAppId } from "./core/adConfig";
 import { IMAGES, assetUrl } from "./core/manifest";
 import { notifySaveFailed } from "./settings/notification";
-import { gameHost } from "./shell/host";
+import { gameHost } from "./core/host";
 import { gameSchema } from "./core/keys";
 
 /** localStorage, or — where the browser refuses it — a store whose every write fails, so the player is told. */

@@ -1,13 +1,162 @@
-// The prestige page: the cases of this run and the prestige itself.
+// The prestige page: the rank, the run's progress toward cases, the cases
+// owned and produced, and the prestige itself, at once or with the cases
+// doubled by an ad.
 
+import "./rewardPages.css";
+import { IMAGES, assetUrl, rankImage } from "../core/manifest";
+import { showRewardedAd } from "../core/ads";
+import { Numeral } from "../core/numeral";
+import { Styles } from "../core/styles";
 import { PageFrame } from "../core/view";
 import type { _MyHomePageState } from "../core/state";
+import { claimCases } from "./prestige";
+
+export const TOP_RANK_LINES = "You have reached top of the mountain!\r\nKeep good work !";
+export const RANK_UP_LINE = "Reset your progress to Rank Up and Produce Cases";
+export const PRESTIGE_TEXT =
+  "Cases will greatly boost your profits.\nBut in order to claim them, you will have to reset your current progress!\nYou will start producing cases when you reach";
+export const NOTE_TEXT =
+  "*NOTE: In order to increase multiplier, you need to produce more case than your last prestige !";
+export const CAUTION_TEXT =
+  "*CAUTION: When you prestige, your Brakmor Factory will start from Zero,Upgrades and Achievements will be reseted ! Don't worry, you'll acquire your profits much faster !\n\nABOUT RANK: When you prestige, you'll rank up ! Also, Research time will lower considerably! ";
+
+/** The run's progress bar: full from the condition on (at least, not greater than). */
+export function prestigeProgress(s: _MyHomePageState): { fraction: number; label: string; full: boolean } {
+  if (s.totalscoresession >= s.prestigecondition)
+    return { fraction: 1, label: "Prestige Available", full: true };
+  const fraction = Math.min(1, Math.max(0, s.totalscoresession / s.prestigecondition));
+  const label = "Total Money: $" + Numeral(s.totalscoresession) + " / $" + Numeral(s.prestigecondition);
+  return { fraction: Number.isFinite(fraction) ? fraction : 0, label, full: false };
+}
+
+function RankBlock({ s }: { s: _MyHomePageState }) {
+  return (
+    <div class="rw-block">
+      <div class="rw-box rw-t12" style={Styles.boxBorderWhite}>
+        Your current rank
+      </div>
+      <img
+        class="rw-rank-img rw-fade5"
+        src={assetUrl(s.rankImage ?? rankImage(1))}
+        alt=""
+        data-testid="prestige-rank-image"
+      />
+      <div class="rw-t24" data-testid="prestige-rank-name">
+        {s.rankName ?? "Loading..."}
+      </div>
+      <div class="rw-box rw-lines" style={Styles.boxBorderWhite}>
+        {s.ranklevel >= 18 ? (
+          <>
+            <div class="rw-t20">Congratulation!</div>
+            <div class="rw-t12">{TOP_RANK_LINES}</div>
+          </>
+        ) : (
+          <div class="rw-t12">{RANK_UP_LINE}</div>
+        )}
+      </div>
+      {s.ranklevel < 10 && <div class="rw-dark rw-t12">Higher Rank Level = Lower Research Time</div>}
+    </div>
+  );
+}
+
+function PrestigeBlock({ s }: { s: _MyHomePageState }) {
+  const bar = prestigeProgress(s);
+  return (
+    <div class="rw-block" style={Styles.boxBorderWhite}>
+      <div class="rw-t28">Prestige</div>
+      <div class="rw-t12 rw-lines">{PRESTIGE_TEXT + " $" + Numeral(s.prestigecondition)}</div>
+      <div class="rw-bonus" style={Styles.boxBorderWhite}>
+        <div>
+          <div class="rw-t16">Factory Profit Bonus</div>
+          <div class="rw-t12">per case produced</div>
+        </div>
+        <div class="rw-t24" data-testid="profit-bonus">
+          {(s.dividerPrestige * 100).toFixed(0) + "%"}
+        </div>
+      </div>
+      <div
+        class="rw-bar"
+        role="progressbar"
+        aria-valuemin={0}
+        aria-valuemax={1}
+        aria-valuenow={bar.fraction}
+        aria-label={bar.label}
+        data-testid="prestige-bar"
+      >
+        <div
+          class={"rw-bar-fill " + (bar.full ? "rw-bar-green" : "rw-bar-blue")}
+          style={{ transform: `scaleX(${bar.fraction})` }}
+        />
+        <span class="rw-bar-label">{bar.label}</span>
+      </div>
+      <div class="rw-note rw-t12">{NOTE_TEXT}</div>
+      <div class="rw-note rw-t12 rw-lines">{CAUTION_TEXT}</div>
+    </div>
+  );
+}
+
+function CaseBox({ cases, testid }: { cases: number; testid: string }) {
+  return (
+    <div class="rw-dark rw-amount rw-t24" data-testid={testid}>
+      <img src={assetUrl(IMAGES.case)} alt="" />
+      {Numeral(cases)}
+    </div>
+  );
+}
+
+function ClaimBlock({ s }: { s: _MyHomePageState }) {
+  return (
+    <div class="rw-block" style={Styles.boxBorderWhite}>
+      <div class="rw-t20">Cases produced</div>
+      <CaseBox cases={s.currentcases} testid="cases-produced" />
+      {s.currentcases !== 0 ? (
+        <button type="button" class="rw-button rw-green" onClick={() => void claimCases(s)}>
+          Claim Cases
+        </button>
+      ) : (
+        <div class="rw-button rw-red" data-testid="claim-cases-off">
+          Claim Cases
+        </div>
+      )}
+    </div>
+  );
+}
+
+function DoubleBlock({ s }: { s: _MyHomePageState }) {
+  if (s.currentcases === 0) return null;
+  return (
+    <div class="rw-block" style={Styles.boxBorderWhite} data-testid="double-cases">
+      <div class="rw-t24">DOUBLE Cases?</div>
+      <div class="rw-t12 rw-lines">{"Want to double your produced cases?\nCollect them watching an Ad"}</div>
+      <div class="rw-t16">You'll receive:</div>
+      <CaseBox cases={s.currentcases * 2} testid="cases-doubled" />
+      <button
+        type="button"
+        class="rw-button rw-gold"
+        aria-label="Claim Cases x2"
+        onClick={() => showRewardedAd(s, "Prestige")}
+      >
+        Claim Cases
+        <span class="rw-x2">x2</span>
+      </button>
+    </div>
+  );
+}
 
 export function Prestige({ s }: { s: _MyHomePageState }) {
   if (!s.prestigePageVisible) return null;
   return (
     <PageFrame s={s} page="prestige" title="Prestige">
-      <h1 class="page-title">Prestige</h1>
+      <div class="rw-column" data-testid="prestige-page">
+        <RankBlock s={s} />
+        <PrestigeBlock s={s} />
+        <div class="rw-block">
+          <div class="rw-t20">Total Available Cases</div>
+          <CaseBox cases={s.totalcases} testid="cases-owned" />
+        </div>
+        <ClaimBlock s={s} />
+        <DoubleBlock s={s} />
+      </div>
     </PageFrame>
   );
 }

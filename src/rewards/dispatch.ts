@@ -6,7 +6,9 @@ import type { AdEvent } from "../platform/ads";
 import type { Prefs } from "../platform/prefs";
 import type { _MyHomePageState, RewardKind } from "../core/state";
 import { halveResearch } from "../production/research";
+import { ClaimTriple, canStartBoost, inProgressProfitx3Timer, startBonusx3Timer } from "./offers";
 import { payDoubledOffline } from "./offline";
+import { prestigeAdReward } from "./prestige";
 
 /** Runs inside the dispatch's state update, with the store at hand. */
 export type RewardHandler = (s: _MyHomePageState, p: Prefs, event: AdEvent) => void;
@@ -19,6 +21,11 @@ function notYet(line: string): RewardHandler {
   };
 }
 
+/** A reward whose offer is no longer there (a second reward for one ad, a boost already running). */
+function refused(s: _MyHomePageState): void {
+  s.platform.log.print("Reward not paid, its offer is gone: " + s.adRewardKind);
+}
+
 export const REWARD_HANDLERS: Readonly<Record<RewardKind, RewardHandler>> = {
   Offline: (s, p, event) => {
     s.platform.log.print("///////////// rewardAdOffline State " + event);
@@ -28,9 +35,31 @@ export const REWARD_HANDLERS: Readonly<Record<RewardKind, RewardHandler>> = {
     s.platform.log.print("///////////// rewardAdResearch State " + event);
     halveResearch(s);
   },
-  Bonusx3: notYet("///////////// rewardAdBonusX3 State "),
-  Gift: notYet("///////////// rewardAdGift State "),
-  Prestige: notYet("///////////// Prestige State "),
+  Bonusx3: (s, p, event) => {
+    s.platform.log.print("///////////// rewardAdBonusX3 State " + event);
+    // Pays only while the offer is open and no boost runs: one boost per offer.
+    if (!canStartBoost(s)) return refused(s);
+    inProgressProfitx3Timer(s, p);
+    s.update(() => {
+      s.mainScreenVisible = true;
+      s.watchAdPageVisible = false;
+    });
+  },
+  Gift: (s, p, event) => {
+    s.platform.log.print("///////////// rewardAdGift State " + event);
+    // The gift on offer is the token: taken here, before the cooldown clears it.
+    if (!s.bonusx3Available) return refused(s);
+    startBonusx3Timer(s);
+    ClaimTriple(s, p, s.tripleBonus);
+    s.update(() => {
+      s.mainScreenVisible = true;
+      s.x3BonusPageVisible = false;
+    });
+  },
+  Prestige: (s, p, event) => {
+    s.platform.log.print("///////////// Prestige State " + event);
+    if (!prestigeAdReward(s, p)) refused(s);
+  },
   EarnCoins: notYet("///////////// Earn Coins State "),
 };
 

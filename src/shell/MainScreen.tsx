@@ -27,6 +27,7 @@ import { cycleBuyQuantity, openSidePage } from "./navigation";
 import { Pure, PageFrameContext, anchor } from "../core/view";
 import { BottomRow, ShellPageFrame } from "./PageFrame";
 import { MyBehavior } from "../core/styles";
+import { openPage } from "../core/pages";
 import { stageThresholds, type _MyHomePageState } from "../core/state";
 
 /** Which of the four right-side buttons show now, top to bottom. */
@@ -171,9 +172,14 @@ function LineList({ s }: { s: _MyHomePageState }) {
   );
 }
 
-/** The base layer: the line list under the top bar and the bottom menu. Nothing of it is kept while hidden. */
+/**
+ * The base layer: the line list under the top bar and the bottom menu. Nothing
+ * of it is kept while hidden, nor while a page covers it (the end of a boost
+ * sets the main screen's flag under an open page), so no bar, pad or anchor is
+ * ever drawn twice.
+ */
 function BaseLayer({ s }: { s: _MyHomePageState }) {
-  if (!s.mainScreenVisible) return null;
+  if (!s.mainScreenVisible || openPage(s) !== undefined) return null;
   return (
     <main class="base-layer" aria-label="Factory">
       <LineList s={s} />

@@ -2,7 +2,7 @@
 // (after a prestige) or restart at the splash screen (after a factory reset).
 // The app root installs the real handlers; until then both are no-ops.
 
-import type { _MyHomePageState } from "../core/state";
+import type { _MyHomePageState } from "./state";
 
 export interface GameHost {
   /** Disposes the current record and opens a fresh main screen that loads the save. */
