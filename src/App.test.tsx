@@ -6,7 +6,9 @@ import { createTestPlatform, type TestPlatform } from "./platform";
 import { MemoryStorage } from "./platform/prefs";
 import { createSoloTabLock, type TabLock } from "./platform/tabLock";
 import { gameHost } from "./core/host";
-import { gameSchema } from "./core/keys";
+import { resetAllData } from "./settings/SettingsPage";
+import { K, gameSchema, keyIndicatorLevel, keyUpgradeVisible } from "./core/keys";
+import { SAVE_KEY } from "./platform/prefs";
 
 /** A lock that another tab holds until told to hand over. */
 function busyLock() {
@@ -99,5 +101,106 @@ describe("app root", () => {
     expect(s.disposed).toBe(true);
     expect(platforms[0].prefs.isWriting).toBe(false);
     expect(screen.getByText("The factory is open in another tab")).toBeTruthy();
+  });
+
+  test("the factory reset ends on the store first, then restarts at the splash with a new game and the sound settings kept", async () => {
+    render(<App tabLock={soloLock} createPlatform={createPlatform} />);
+    await tick(0);
+    await tick(1800);
+    const first = gameHost().current()!;
+    const p = platforms[0];
+    // a game under way, and sound settings of the player's own
+    const progress: [string, number | boolean][] = [
+      [K.score, 5e6],
+      [K.coinMarket, 12],
+      [K.ranklevel, 4],
+      [K.tutorialVisible, false],
+      [keyIndicatorLevel(0), 60],
+      [keyUpgradeVisible(3), false],
+    ];
+    for (const [k, v] of progress) {
+      if (typeof v === "boolean") p.prefs.setBool(k, v);
+      else p.prefs.setDouble(k, v);
+    }
+    const sound = { backroundMusic: false, sfxMusic: false, backroundVolume: 0.2, sfxVolume: 0.45 };
+    p.prefs.setBool(K.backroundMusic, false);
+    p.prefs.setBool(K.sfxMusic, false);
+    p.prefs.setDouble(K.backroundVolume, 0.2);
+    p.prefs.setDouble(K.sfxVolume, 0.45);
+    first.productionTimerLevel[0].periodic(1000, () => {});
+    p.systemUi.calls.length = 0;
+    p.audio.effects.length = 0;
+
+    await act(() => resetAllData(first));
+    // the old record is gone whole before anything new starts
+    expect(first.disposed).toBe(true);
+    expect(first.allTimers().some((t) => t.isActive)).toBe(false);
+    expect([p.lifecycle.count, p.backButton.count, p.ads.listener]).toEqual([0, 0, null]);
+    const saved = JSON.parse(p.storage.getItem(SAVE_KEY)!).values;
+    expect(saved).toMatchObject({
+      score: 0,
+      coinMarket: 0,
+      ranklevel: 1,
+      tutorialVisible: true,
+      indicatorLevel0: 0,
+      "upgrade3+Visible": true,
+      ...sound,
+    });
+    // the restart root: both bars, a transparent status bar and nothing else, portrait asked for
+    expect(p.systemUi.calls).toEqual(["overlays", 'style {"statusBarColor":"transparent"}', "portrait"]);
+    expect(document.title).toBe(RESTART_TITLE);
+    expect(screen.getByTestId("splash")).toBeTruthy();
+    // it slides in over the old screen, which takes no taps, and then covers it
+    expect(document.querySelector(".fade-route")?.hasAttribute("inert")).toBe(true);
+    await tick(400);
+    expect(document.querySelector(".fade-route")).toBeNull();
+
+    await tick(1399);
+    expect(gameHost().current()).toBeUndefined();
+    await tick(1);
+    const fresh = gameHost().current()!;
+    expect(fresh).not.toBe(first);
+    expect([fresh.score, fresh.coinMarket, fresh.ranklevel, fresh.indicatorLevel[0]]).toEqual([0, 0, 1, 0]);
+    expect(fresh.tutorialVisible).toBe(true);
+    expect([fresh.backroundMusic, fresh.sfxMusic, fresh.backroundVolume, fresh.sfxVolume]).toEqual([
+      false,
+      false,
+      0.2,
+      0.45,
+    ]);
+    // the one music player stopped with the old game and stays shut; the effects stay silent
+    expect(p.audio.music.playing).toBe(false);
+    expect(p.audio.effects).toEqual([]);
+    expect([p.lifecycle.count, p.backButton.count]).toEqual([1, 1]);
+    expect(document.title).toBe(RESTART_TITLE);
+  });
+
+  test("a second tap on the reset finds the record handed over and restarts nothing more", async () => {
+    render(<App tabLock={soloLock} createPlatform={createPlatform} />);
+    await tick(0);
+    await tick(1800);
+    const first = gameHost().current()!;
+    await act(async () => {
+      void resetAllData(first);
+      void resetAllData(first);
+    });
+    await tick(0);
+    expect(screen.getAllByTestId("restart-root")).toHaveLength(1);
+    await tick(1800);
+    expect(gameHost().current()).toBeDefined();
+    expect(screen.queryByTestId("splash")).toBeNull();
+  });
+
+  test("with the music on, the fresh game restarts the one music player", async () => {
+    render(<App tabLock={soloLock} createPlatform={createPlatform} />);
+    await tick(0);
+    await tick(1800);
+    const p = platforms[0];
+    expect(p.audio.music.playing).toBe(true);
+    p.audio.music.calls.length = 0;
+    await act(() => resetAllData(gameHost().current()!));
+    await tick(1800);
+    expect(p.audio.music.calls).toEqual(["stop", "volume 0.85", "loop true", "open assets/backround.mp3"]);
+    expect(platforms).toHaveLength(1);
   });
 });

@@ -1,13 +1,14 @@
 // The app root: one tab plays at a time; the splash screen hands over to the
 // main screen, which fades in. A prestige opens a fresh main screen, which
 // slides in from the right; a factory reset restarts at the splash screen
-// under the restart title. Each change disposes the old record completely
-// before the new one starts.
+// under the restart title, which slides in from the right over the old screen.
+// Each change disposes the old record completely before the new one starts.
 
 import type { ComponentChildren } from "preact";
 import { useEffect, useMemo, useState } from "preact/hooks";
 import type { Platform } from "./platform";
 import type { TabLock } from "./platform/tabLock";
+import type { SystemUi } from "./platform/system";
 import { setGameHost } from "./core/host";
 import { dispose, initState } from "./shell/lifecycle";
 import { MainScreen } from "./shell/MainScreen";
@@ -18,22 +19,85 @@ export const APP_TITLE = "Idle Brakmor Factory";
 export const RESTART_TITLE = "Raro Vurezez";
 
 /** Shows a page that fades in over 300 ms; nothing slides or scales. */
-export function FadeRoute({ page }: { page: ComponentChildren }) {
-  return <div class="fade-route">{page}</div>;
+export function FadeRoute({ page, inert }: { page: ComponentChildren; inert?: boolean }) {
+  return (
+    <div class="fade-route" inert={inert}>
+      {page}
+    </div>
+  );
 }
 
 /** Shows a page that slides in from the right edge, as a pushed page does on a phone. */
-export function SlideRoute({ page }: { page: ComponentChildren }) {
-  return <div class="slide-route">{page}</div>;
+export function SlideRoute({ page, inert }: { page: ComponentChildren; inert?: boolean }) {
+  return (
+    <div class="slide-route" inert={inert}>
+      {page}
+    </div>
+  );
 }
 
 type Route = "fade" | "slide";
+
+/** How long a page takes to slide in. */
+export const SLIDE_MS = 400;
+
+/**
+ * The restart root: each time it is drawn it shows both system bars, makes
+ * the status bar transparent (nothing else of the bars changes) and asks for
+ * portrait without waiting; then it runs the splash screen again. It slides in
+ * from the right edge.
+ */
+export function MyApp({
+  systemUi,
+  onCovered,
+  onDone,
+}: {
+  systemUi: SystemUi | undefined;
+  /** The slide has ended: the screen beneath is covered. */
+  onCovered: () => void;
+  onDone: () => void;
+}) {
+  useEffect(() => {
+    document.title = RESTART_TITLE;
+    systemUi?.showOverlays();
+    systemUi?.setOverlayStyle({ statusBarColor: "transparent" });
+    void systemUi?.requestPortrait();
+  });
+  useEffect(() => {
+    const h = setTimeout(onCovered, SLIDE_MS);
+    return () => clearTimeout(h);
+    // The slide runs once per mount.
+  }, []);
+  return (
+    <div class="slide-route restart-route" data-testid="restart-root">
+      <SplashScreen onDone={onDone} />
+    </div>
+  );
+}
+
+interface Shown {
+  s: _MyHomePageState;
+  n: number;
+  route: Route;
+}
+
+/** A main screen in the route it came in by; inert while a restart covers it. */
+function Screen({ shown, inert }: { shown: Shown; inert: boolean }) {
+  const page = <MainScreen s={shown.s} />;
+  return shown.route === "slide" ? (
+    <SlideRoute page={page} inert={inert} />
+  ) : (
+    <FadeRoute page={page} inert={inert} />
+  );
+}
 
 type Phase =
   | { kind: "checking" }
   | { kind: "elsewhere"; taking: boolean }
   | { kind: "splash"; n: number }
-  | { kind: "main"; s: _MyHomePageState; n: number; route: Route };
+  | { kind: "main"; shown: Shown }
+  /** The restart root, sliding in over the old (disposed, inert) screen until it covers it. */
+  | { kind: "restart"; n: number; under: Shown | undefined };
 
 export interface AppProps {
   tabLock: TabLock;
@@ -46,6 +110,7 @@ export function App({ tabLock, createPlatform }: AppProps) {
   const ctl = useMemo(() => {
     let platform: Platform | undefined;
     let current: _MyHomePageState | undefined;
+    let shown: Shown | undefined;
     let n = 0;
     const stopCurrent = () => {
       if (current) dispose(current);
@@ -60,30 +125,49 @@ export function App({ tabLock, createPlatform }: AppProps) {
       const s = MyHomePage.createState(platform);
       current = s;
       initState(s);
-      setPhase({ kind: "main", s, n: ++n, route });
+      shown = { s, n: ++n, route };
+      setPhase({ kind: "main", shown });
     };
     const openSplash = () => {
       stopCurrent();
+      shown = undefined;
       setPhase({ kind: "splash", n: ++n });
     };
+    const openRestartRoot = () => {
+      stopCurrent();
+      // Nothing of the old game keeps sounding: the fresh one starts the music as its settings allow.
+      platform?.audio.music.stop();
+      const under = shown;
+      shown = undefined;
+      setPhase({ kind: "restart", n: ++n, under });
+    };
+    const covered = () =>
+      setPhase((ph) => (ph.kind === "restart" && ph.under ? { ...ph, under: undefined } : ph));
     const handOver = () => {
       platform?.prefs.stopWriting();
       stopCurrent();
+      shown = undefined;
       platform?.audio.music.stop();
       platform = undefined;
       setPhase({ kind: "elsewhere", taking: false });
     };
-    return { openMain, openSplash, handOver, startPlatform, current: () => current };
+    return {
+      openMain,
+      openSplash,
+      openRestartRoot,
+      covered,
+      handOver,
+      startPlatform,
+      current: () => current,
+      systemUi: () => platform?.systemUi,
+    };
   }, [createPlatform]);
 
   useEffect(() => {
     document.title = APP_TITLE;
     setGameHost({
       openFreshMainScreen: () => ctl.openMain("slide"),
-      openRestartRoot: () => {
-        document.title = RESTART_TITLE;
-        ctl.openSplash();
-      },
+      openRestartRoot: ctl.openRestartRoot,
       current: ctl.current,
     });
     tabLock.onHandOver(ctl.handOver);
@@ -110,14 +194,18 @@ export function App({ tabLock, createPlatform }: AppProps) {
     });
   };
 
+  const main = phase.kind === "main" ? phase.shown : phase.kind === "restart" ? phase.under : undefined;
   return (
     <div class="phone-frame" id="phone-frame">
       {phase.kind === "splash" && <SplashScreen key={phase.n} onDone={() => ctl.openMain("fade")} />}
-      {phase.kind === "main" && phase.route === "fade" && (
-        <FadeRoute key={phase.n} page={<MainScreen s={phase.s} />} />
-      )}
-      {phase.kind === "main" && phase.route === "slide" && (
-        <SlideRoute key={phase.n} page={<MainScreen s={phase.s} />} />
+      {main && <Screen key={main.n} shown={main} inert={phase.kind !== "main"} />}
+      {phase.kind === "restart" && (
+        <MyApp
+          key={phase.n}
+          systemUi={ctl.systemUi()}
+          onCovered={ctl.covered}
+          onDone={() => ctl.openMain("fade")}
+        />
       )}
       {phase.kind === "elsewhere" && (
         <div class="elsewhere" role="dialog" aria-labelledby="elsewhere-title">

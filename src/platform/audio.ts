@@ -10,6 +10,8 @@ export interface MusicPlayer {
   stop(): void;
   setVolume(volume: number): void;
   readonly playing: boolean;
+  /** A track has been opened (it may be paused or stopped since); play() can only start one then. */
+  readonly hasTrack: boolean;
 }
 
 export interface AudioService {
@@ -30,6 +32,9 @@ export function createFakeAudio(): FakeAudio {
     volume: 1,
     loop: false,
     playing: false,
+    get hasTrack() {
+      return this.path !== undefined;
+    },
     setLoop(loop: boolean) {
       this.loop = loop;
       this.calls.push(`loop ${loop}`);

@@ -56,6 +56,9 @@ function silentService(): AudioService {
     get playing() {
       return false;
     },
+    get hasTrack() {
+      return false;
+    },
   };
   return { music, playEffect() {} };
 }
@@ -189,6 +192,9 @@ export function createWebAudio(deps: WebAudioDeps = {}): AudioService {
     },
     get playing() {
       return source !== null;
+    },
+    get hasTrack() {
+      return musicPath !== undefined;
     },
   };
 

@@ -1,13 +1,273 @@
-// The settings page: music, sound effects, links and the factory reset.
+// The settings page: rating and follow buttons, the music and effects
+// switches with their volume sliders, the factory reset, the promotion of
+// Vantrel with its store buttons, and the publisher's links.
 
-import { PageFrame } from "../core/view";
+import "./settings.css";
+import type { ComponentChildren } from "preact";
+import { gameHost } from "../core/host";
+import { IMAGES, assetUrl } from "../core/manifest";
+import { _removeData } from "../core/persist";
 import type { _MyHomePageState } from "../core/state";
+import { Styles, argb } from "../core/styles";
+import { PageFrame } from "../core/view";
+import { CustomSliderThumbRect, VolumeSlider } from "./custom_thumb_rect";
+import {
+  _DownloadURLAndroid,
+  _DownloadURLiOS,
+  _InstagramLink,
+  _PublisherSiteLink,
+  _PublisherStoreLink,
+  _ReviewAndroid,
+  _ReviewiOS,
+} from "./links";
+import {
+  musicOff,
+  musicOn,
+  musicVolumeChanged,
+  musicVolumeReleased,
+  sfxOff,
+  sfxOn,
+  sfxVolumeChanged,
+  sfxVolumeReleased,
+} from "./soundControls";
+
+const GOLD = argb(0x99e0c485);
+const GREEN = argb(0x99adc646);
+const RED = argb(0x99c44235);
+const DIM = argb(0x4d000000);
+const STORE_BOX = argb(0x42000000);
+
+const musicThumb = new CustomSliderThumbRect(6.0, 35, 0, 100);
+const sfxThumb = new CustomSliderThumbRect(6.0, 35, 1, 100);
+
+export const PROMOTION_TEXT =
+  "Vantrel Brakmor Guide offers a wealth of information: Maps, Tricks, Callouts, Weapons, Gear, Skins, Achievements, Ranks, Console commands, Pro settings, Money simulator or Money management !\n\nBrakmor Guide will help you get closer to a proffesional style of play, such as players in competitions.";
+
+function Block({ children, class: extra }: { children: ComponentChildren; class?: string }) {
+  return (
+    <div class={"set-block" + (extra ? " " + extra : "")} style={Styles.boxBorderWhite}>
+      {children}
+    </div>
+  );
+}
+
+function Button(props: {
+  label: string;
+  color: string;
+  name?: string;
+  pressed?: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      class="set-button st-20"
+      style={{ background: props.color }}
+      aria-label={props.name}
+      aria-pressed={props.pressed}
+      onClick={props.onClick}
+    >
+      {props.label}
+    </button>
+  );
+}
+
+/** A link block: icon, title over note, and its button at the right edge. */
+function LinkBlock(props: { icon: string; title: string; note: string; button: ComponentChildren }) {
+  return (
+    <Block class="set-row">
+      <img class="set-icon" src={assetUrl(props.icon)} alt="" />
+      <div class="set-grow">
+        <div class="st-20">{props.title}</div>
+        <div class="st-12 set-note">{props.note}</div>
+      </div>
+      {props.button}
+    </Block>
+  );
+}
+
+/** A sound block: icon and name, the ON and OFF buttons, a divider and the volume slider. */
+function SoundBlock(props: {
+  icon: string;
+  title: string;
+  on: boolean;
+  volume: number;
+  thumb: CustomSliderThumbRect;
+  onOn: () => void;
+  onOff: () => void;
+  onChanged: (v: number) => void;
+  onChangeEnd: (v: number) => void;
+}) {
+  const { title, on } = props;
+  return (
+    <Block>
+      <div class="set-row">
+        <img class="set-icon" src={assetUrl(props.icon)} alt="" />
+        <div class="set-grow st-20">{title}</div>
+        <div class="set-switch" role="group" aria-label={title}>
+          <Button
+            label="ON"
+            name={title + " ON"}
+            pressed={on}
+            color={on ? GREEN : DIM}
+            onClick={props.onOn}
+          />
+          <Button
+            label="OFF"
+            name={title + " OFF"}
+            pressed={!on}
+            color={on ? DIM : RED}
+            onClick={props.onOff}
+          />
+        </div>
+      </div>
+      <div class="set-divider" />
+      <VolumeSlider
+        value={props.volume}
+        thumbShape={props.thumb}
+        label={title + " volume"}
+        onChanged={props.onChanged}
+        onChangeEnd={props.onChangeEnd}
+      />
+    </Block>
+  );
+}
+
+/** "Review": the game's store page on iOS and Android; elsewhere there is none and it does nothing. */
+function review(s: _MyHomePageState): void {
+  if (s.platform.os === "ios") _ReviewiOS(s);
+  else if (s.platform.os === "android") _ReviewAndroid(s);
+}
+
+/**
+ * "Reset All Data": one tap resets at once (the page says beforehand what is
+ * lost). The reset runs to its end on the store in hand: every game key back
+ * to its reset value, the record's timers stopped, the save flushed. Only
+ * then does the restart root open, which disposes the old record whole and
+ * shows the splash before a fresh game.
+ */
+export async function resetAllData(s: _MyHomePageState): Promise<void> {
+  if (s.disposed) return;
+  await _removeData(s);
+  // A second tap in the same frame finds the record already handed over.
+  if (s.disposed) return;
+  gameHost().openRestartRoot();
+}
 
 export function Settings({ s }: { s: _MyHomePageState }) {
   if (!s.settingsPageVisible) return null;
+  const ios = s.platform.os === "ios";
   return (
     <PageFrame s={s} page="settings" title="Settings">
-      <h1 class="page-title">Settings</h1>
+      <div class="set-col">
+        <div class="set-title st-28" style={Styles.boxBorderWhite}>
+          <h1>Settings</h1>
+        </div>
+        <div class="set-list">
+          <LinkBlock
+            icon={IMAGES.star}
+            title="Enjoy Playing?"
+            note={"Take your time to give us a 5* Rating \nand a constructive Feedback !"}
+            button={<Button label="Review" color={GOLD} onClick={() => review(s)} />}
+          />
+          <LinkBlock
+            icon={IMAGES.instagram}
+            title="Follow us"
+            note="Latest news about Brakmor"
+            button={<Button label="Follow us" color={DIM} onClick={() => _InstagramLink(s)} />}
+          />
+          <SoundBlock
+            icon={IMAGES.music}
+            title="Backround Sound"
+            on={s.backroundMusic}
+            volume={s.backroundVolume}
+            thumb={musicThumb}
+            onOn={() => void musicOn(s)}
+            onOff={() => void musicOff(s)}
+            onChanged={(v) => void musicVolumeChanged(s, v)}
+            onChangeEnd={(v) => void musicVolumeReleased(s, v)}
+          />
+          <SoundBlock
+            icon={IMAGES.speaker}
+            title="SFX Sounds"
+            on={s.sfxMusic}
+            volume={s.sfxVolume}
+            thumb={sfxThumb}
+            onOn={() => void sfxOn(s)}
+            onOff={() => void sfxOff(s)}
+            onChanged={(v) => void sfxVolumeChanged(s, v)}
+            onChangeEnd={(v) => void sfxVolumeReleased(s, v)}
+          />
+          <Block>
+            <div class="set-row">
+              <img class="set-icon" src={assetUrl(IMAGES.reset)} alt="" />
+              <div class="set-grow st-20">Factory Reset</div>
+            </div>
+            <div class="set-reset-note st-12">
+              <p>Want a start refresh? You can reset the game from 0.</p>
+              <p>
+                *NOTE: Resetting erases all of your progress: the money you produced, all upgrades, the
+                achievements, the coins, all boosts, your rank and the cases produced on prestiges.
+              </p>
+              <p>This action cannot be undone !</p>
+            </div>
+            <div class="set-center">
+              <Button label="Reset All Data" color={RED} onClick={() => void resetAllData(s)} />
+            </div>
+          </Block>
+          <div class="set-promo-title">VANTREL</div>
+          <div class="set-promo-sub">Ultimate Guide for beginners</div>
+          <img class="set-promo-img" src={assetUrl(IMAGES.vantrelPromo)} alt="Vantrel" />
+          <div class="set-promo-text st-12">{PROMOTION_TEXT}</div>
+          <div class="set-stores">
+            {!ios && (
+              <button
+                type="button"
+                class="set-store"
+                style={{ background: STORE_BOX }}
+                aria-label="Vantrel on Google Play"
+                onClick={() => _DownloadURLAndroid(s)}
+              >
+                <img src={assetUrl(IMAGES.android)} alt="" />
+              </button>
+            )}
+            <button
+              type="button"
+              class="set-store"
+              style={{ background: STORE_BOX }}
+              aria-label="Vantrel on the App Store"
+              onClick={() => _DownloadURLiOS(s)}
+            >
+              <img src={assetUrl(IMAGES.appstore)} alt="" />
+            </button>
+          </div>
+          <Block>
+            <p class="set-notice st-12">
+              Brakmor, its logos, in-game items and art are the property of its publisher. Idle Brakmor
+              Factory and its maker are in no way affiliated with or endorsed by the publisher.
+            </p>
+            <div class="set-center st-20">Visit websites</div>
+            <div class="set-publisher">
+              <button
+                type="button"
+                class="set-logo"
+                aria-label="Publisher's web site"
+                onClick={() => _PublisherSiteLink(s)}
+              >
+                <img src={assetUrl(IMAGES.publisherLogo)} alt="" />
+              </button>
+              <button
+                type="button"
+                class="set-logo"
+                aria-label="Publisher's PC game store"
+                onClick={() => _PublisherStoreLink(s)}
+              >
+                <img src={assetUrl(IMAGES.publisherStore)} alt="" />
+              </button>
+            </div>
+          </Block>
+        </div>
+      </div>
     </PageFrame>
   );
 }

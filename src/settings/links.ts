@@ -40,3 +40,18 @@ export function launchURL(s: _MyHomePageState, url: string): boolean {
   }
   return true;
 }
+
+/** The game's App Store page, for a rating. */
+export const _ReviewiOS = (s: _MyHomePageState) => launchURL(s, LINKS.reviewIOS);
+/** The game's Google Play page, for a rating. */
+export const _ReviewAndroid = (s: _MyHomePageState) => launchURL(s, LINKS.reviewAndroid);
+/** The maker's social-media page. */
+export const _InstagramLink = (s: _MyHomePageState) => launchURL(s, LINKS.instagram);
+/** Vantrel's Google Play page. */
+export const _DownloadURLAndroid = (s: _MyHomePageState) => launchURL(s, LINKS.vantrelAndroid);
+/** Vantrel's App Store page. */
+export const _DownloadURLiOS = (s: _MyHomePageState) => launchURL(s, LINKS.vantrelIOS);
+/** The shooter publisher's web site. */
+export const _PublisherSiteLink = (s: _MyHomePageState) => launchURL(s, LINKS.publisherSite);
+/** The publisher's PC game store. */
+export const _PublisherStoreLink = (s: _MyHomePageState) => launchURL(s, LINKS.publisherStore);
