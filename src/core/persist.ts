@@ -55,7 +55,10 @@ const INTO: { readonly [N in LoadedName]: (s: _MyHomePageState, v: ValueOf<Fixed
 const INTO_ITEM: {
   readonly [P in FamilyName]: (s: _MyHomePageState, i: number, v: ValueOf<Families[P]["type"]>) => void;
 } = {
-  itemClaimed: (s, i, v) => (s.dailyRewardList[i].claimed = v),
+  itemClaimed: (s, i, v) => {
+    s.itemClaimed[i] = v;
+    s.dailyRewardList[i].claimed = v;
+  },
   priceLevel: (s, i, v) => (s.priceLevel[i] = v),
   timerLevel: (s, i, v) => (s.timerLevel[i] = v),
   indicatorLevel: (s, i, v) => (s.indicatorLevel[i] = v),
@@ -69,7 +72,10 @@ const INTO_ITEM: {
     s.upgradeVisible[i] = v;
     s.upgradeList[i].bool = v;
   },
-  boost: (s, i, v) => (s.boostList[i].bool = v),
+  boost: (s, i, v) => {
+    s.boostVisible[i] = v;
+    s.boostList[i].bool = v;
+  },
   initialCountDownLevel: (s, i, v) => (s.initialCountDownLevel[i] = v),
   startCountDownLevel: (s, i, v) => (s.remainingCountDownLevel[i] = v),
 };

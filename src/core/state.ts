@@ -137,9 +137,15 @@ export class _MyHomePageState {
 
   // Daily reward.
   dailyRewardList: DailyRewardRow[] = createDailyRewardList();
+  /** Day i + 1 claimed in the current cycle; kept equal to row i's "claimed". */
+  itemClaimed: boolean[] = startList("itemClaimed");
   dayReward = START.dayReward;
   savedRewardTime = START.savedRewardTime;
   elapsedRewardTime = START.remainingTime;
+  /** The daily page's one-second tick while it is shown. */
+  readonly dailyRewardTimer = new TimerSlot();
+  /** Grows by one with every tap on the daily claim; a button drawn for an older offer pays nothing. */
+  dailyOffer = 0;
 
   // Offers: triple profit and sponsorship (never saved).
   readonly profitx3Timer = new TimerSlot();
@@ -155,8 +161,14 @@ export class _MyHomePageState {
 
   // Market.
   boostList: BoostRow[] = createBoostList();
+  /** Boost i still offered; kept equal to row i's "bool". */
+  boostVisible: boolean[] = startList("boost");
   warpScore = 0.0;
   adsNumber = 0;
+  /** Grows by one with every tap on the coin claim; a button drawn for an older offer pays nothing. */
+  coinOffer = 0;
+  /** Selected tab of the market (0 = "Market", 1 = "Earn Coins", 2 = "Boosts"); kept while the page is hidden. */
+  marketTab = 0;
 
   // Upgrades and achievements.
   upgradeList: UpgradeRow[] = createUpgradeList();
@@ -241,9 +253,15 @@ export class _MyHomePageState {
     return () => this.listeners.delete(listener);
   }
 
-  /** Every timer the record owns, lines first, then the two offers. */
+  /** Every timer the record owns: lines first, then the two offers, then the daily page's tick. */
   allTimers(): TimerSlot[] {
-    return [...this.productionTimerLevel, ...this.countDownTimerLevel, this.profitx3Timer, this.bonusx3Timer];
+    return [
+      ...this.productionTimerLevel,
+      ...this.countDownTimerLevel,
+      this.profitx3Timer,
+      this.bonusx3Timer,
+      this.dailyRewardTimer,
+    ];
   }
 
   /** Stops every timer; a slot that never held one is passed over. */

@@ -1,13 +1,141 @@
-// The daily-reward page: the eight days of the cycle.
+// The daily-reward page: whether a reward can be claimed or how long to wait,
+// the eight days of the cycle, and the claim button. It shows the cycle as it
+// stands when it draws, and draws again every second while it is open.
 
+import "./daily.css";
+import { useEffect, useState } from "preact/hooks";
+import { assetUrl } from "../core/manifest";
+import { Numeral } from "../core/numeral";
+import { MyBehavior, Styles, argb } from "../core/styles";
 import { PageFrame } from "../core/view";
 import type { _MyHomePageState } from "../core/state";
+import type { DailyRewardRow } from "../core/tables";
+import {
+  claimDailyReward,
+  claimOnOffer,
+  dayLabel,
+  elapsedSinceReward,
+  isRewardAvailable,
+  startDailyRewardTimer,
+  stopDailyRewardTimer,
+  waitingText,
+} from "./daily";
+
+const GREEN_FRAME = argb(0x66adc646);
+const GREEN_FILL = argb(0x99adc646);
+const GOLD_FRAME = argb(0x80e0c485);
+const GOLD_FILL = argb(0x99e0c485);
+const GOLD_BUTTON = argb(0xb3e0c485);
+const RED_BUTTON = argb(0x80c44235);
+
+/** The availability line. */
+function _buildCondition(s: _MyHomePageState, elapsed: number) {
+  if (isRewardAvailable(s.dayReward, elapsed))
+    return (
+      <div class="daily-t24 daily-blink" data-testid="daily-condition">
+        Reward Available !
+      </div>
+    );
+  return (
+    <div class="daily-waiting" data-testid="daily-condition">
+      <div class="daily-t20">You have claimed daily reward !</div>
+      <div class="daily-wait-box daily-t16" data-testid="daily-wait">
+        {waitingText(elapsed)}
+      </div>
+    </div>
+  );
+}
+
+function amountLabel(row: DailyRewardRow): string {
+  return row.quantity === 3 ? "$ x10" : Numeral(row.quantity);
+}
+
+function DayTile({ row, dayReward }: { row: DailyRewardRow; dayReward: number }) {
+  const current = !row.claimed && row.day === String(dayReward);
+  const frame = row.claimed
+    ? { border: `1px solid ${GREEN_FRAME}`, borderRadius: "5px" }
+    : current
+      ? { border: `1px solid ${GOLD_FRAME}`, borderRadius: "5px" }
+      : Styles.boxBorderWhite;
+  const label = row.claimed
+    ? { background: GREEN_FILL, borderRadius: "5px" }
+    : current
+      ? { background: GOLD_FILL, borderRadius: "5px" }
+      : Styles.boxBorderWhite;
+  const state = row.claimed ? "claimed" : current ? "current" : "plain";
+  return (
+    <div class="daily-tile" style={frame} data-testid={"daily-tile-" + row.day} data-state={state}>
+      <div class="daily-tile-label daily-t20" style={label}>
+        {row.claimed ? (
+          <svg class="daily-check" viewBox="0 0 24 24" aria-label="Claimed" role="img">
+            <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" fill="#fff" />
+          </svg>
+        ) : (
+          dayLabel(row.day)
+        )}
+      </div>
+      <div class="daily-tile-disc">
+        <img src={assetUrl(row.icon)} alt="" />
+      </div>
+      <div class="daily-t20">{amountLabel(row)}</div>
+    </div>
+  );
+}
+
+/** The day grid: four columns, two rows, day 1 at the top left. */
+function _buildItemsDaily(s: _MyHomePageState) {
+  return (
+    <div class="daily-grid" data-testid="daily-grid">
+      {s.dailyRewardList.map((row) => (
+        <DayTile key={row.day} row={row} dayReward={s.dayReward} />
+      ))}
+    </div>
+  );
+}
+
+/** The claim button: gold with the claim it carries, red with none. */
+function _buildClaimReward(s: _MyHomePageState, elapsed: number) {
+  const claim = claimOnOffer(s.dayReward, elapsed);
+  const offer = s.dailyOffer;
+  return (
+    <button
+      type="button"
+      class="daily-claim daily-t28"
+      style={{ background: claim ? GOLD_BUTTON : RED_BUTTON }}
+      aria-disabled={claim ? undefined : "true"}
+      data-testid="daily-claim"
+      onClick={claim ? () => claimDailyReward(s, claim, offer) : undefined}
+    >
+      Claim Reward
+    </button>
+  );
+}
+
+function DailyContent({ s }: { s: _MyHomePageState }) {
+  const [, redraw] = useState(0);
+  useEffect(() => {
+    startDailyRewardTimer(s, () => redraw((n) => n + 1));
+    return () => stopDailyRewardTimer(s);
+  }, [s]);
+  const elapsed = elapsedSinceReward(s);
+  return (
+    <div class="daily-list" style={MyBehavior}>
+      <div class="daily-title daily-t28" style={Styles.boxBorderWhite}>
+        Daily Reward
+      </div>
+      {_buildCondition(s, elapsed)}
+      {_buildItemsDaily(s)}
+      <div class="daily-t16">Reward will reset after 48 Hours</div>
+      {_buildClaimReward(s, elapsed)}
+    </div>
+  );
+}
 
 export function DailyReward({ s }: { s: _MyHomePageState }) {
   if (!s.dailyRewardPageVisible) return null;
   return (
-    <PageFrame s={s} page="dailyReward" title="Daily reward">
-      <h1 class="page-title">Daily reward</h1>
+    <PageFrame s={s} page="dailyReward" title="Daily reward" class="daily-page">
+      <DailyContent s={s} />
     </PageFrame>
   );
 }

@@ -6,20 +6,13 @@ import type { AdEvent } from "../platform/ads";
 import type { Prefs } from "../platform/prefs";
 import type { _MyHomePageState, RewardKind } from "../core/state";
 import { halveResearch } from "../production/research";
+import { incrementAdsNumber } from "./market";
 import { ClaimTriple, canStartBoost, inProgressProfitx3Timer, startBonusx3Timer } from "./offers";
 import { payDoubledOffline } from "./offline";
 import { prestigeAdReward } from "./prestige";
 
 /** Runs inside the dispatch's state update, with the store at hand. */
 export type RewardHandler = (s: _MyHomePageState, p: Prefs, event: AdEvent) => void;
-
-/** A kind whose reward is not in the game yet: it logs its line and that nothing was paid. */
-function notYet(line: string): RewardHandler {
-  return (s, _p, event) => {
-    s.platform.log.print(line + event);
-    s.platform.log.print("Reward not available yet: " + s.adRewardKind);
-  };
-}
 
 /** A reward whose offer is no longer there (a second reward for one ad, a boost already running). */
 function refused(s: _MyHomePageState): void {
@@ -60,7 +53,10 @@ export const REWARD_HANDLERS: Readonly<Record<RewardKind, RewardHandler>> = {
     s.platform.log.print("///////////// Prestige State " + event);
     if (!prestigeAdReward(s, p)) refused(s);
   },
-  EarnCoins: notYet("///////////// Earn Coins State "),
+  EarnCoins: (s, _p, event) => {
+    s.platform.log.print("///////////// Earn Coins State " + event);
+    incrementAdsNumber(s);
+  },
 };
 
 /** Pays the reward that `adRewardKind` names, in one state update. */

@@ -89,8 +89,8 @@ describe("navigation table", () => {
       s.dayReward = 3;
       openOn(s, ["achievements", "settings", "market", "prestige"], true);
       openSidePage(s, page);
-      expect(shown(s)).toEqual([page]);
       expect(await sounds()).toEqual([SOUNDS.in]);
+      expect(shown(s)).toEqual([page]);
     },
   );
 

@@ -3,7 +3,7 @@
 // sets the flags to fixed values in one state update. Flags are set, never
 // toggled, so two taps landing in one frame can't leave two pages open.
 
-import { saveRewardTime } from "../rewards/daily";
+import { prepareDailyReward } from "../rewards/daily";
 import { PrestigeCalculation } from "../rewards/prestige";
 import { playIn, playOut, playTap } from "../settings/sound";
 import { nextBuyQuantity } from "../production/stages";
@@ -47,15 +47,25 @@ export function switchPage(s: _MyHomePageState, from: PageName, to: MenuPage): v
   });
 }
 
-/** The daily-reward, triple-profit and gift buttons at the right edge of the main screen. */
+/**
+ * The daily-reward, triple-profit and gift buttons at the right edge of the
+ * main screen. The daily page opens once its clock and streak are up to date,
+ * so its first drawing already offers the right claim.
+ */
 export function openSidePage(s: _MyHomePageState, page: SidePage): void {
-  if (page === "dailyReward" && s.dayReward === 1) void saveRewardTime(s);
+  const ready = page === "dailyReward" ? prepareDailyReward(s) : undefined;
   void playIn(s);
-  s.update(() => {
-    setPageFlag(s, page, true);
-    for (const p of SIDE_CLEARS) setPageFlag(s, p, false);
-    s.mainScreenVisible = false;
-  });
+  const show = () =>
+    s.update(() => {
+      setPageFlag(s, page, true);
+      for (const p of SIDE_CLEARS) setPageFlag(s, p, false);
+      s.mainScreenVisible = false;
+    });
+  if (ready === undefined) show();
+  else
+    void ready.then(() => {
+      if (!s.disposed) show();
+    });
 }
 
 function openOnly(s: _MyHomePageState, page: PageName): void {

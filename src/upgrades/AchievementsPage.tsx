@@ -11,7 +11,7 @@ import { nameLevel, type _MyHomePageState } from "../core/state";
 import { Styles } from "../core/styles";
 import { MILESTONE_GRIDS } from "./MilestoneGrid";
 import { StatisticsTab } from "./StatisticsTab";
-import { TabBar, TabContent } from "./Tabs";
+import { TabBar, TabContent } from "../core/Tabs";
 
 export const ACHIEVEMENT_TABS: readonly string[] = ["Achievements", "Statistics"];
 

@@ -13,7 +13,7 @@ import { Styles, argb } from "../core/styles";
 import { AllUpgradesDone } from "./AllUpgradesDone";
 import { _buyCaseUpgrade, canBuyCaseUpgrade } from "./caseShop";
 import { _buyUpgrade, canBuyUpgrade } from "./moneyShop";
-import { TabBar, TabContent } from "./Tabs";
+import { TabBar, TabContent } from "../core/Tabs";
 
 const GREEN = argb(0x80adc646);
 const GOLD = argb(0x4de0c485);

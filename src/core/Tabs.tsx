@@ -1,10 +1,11 @@
-// The two-tab bar of the upgrades and achievements pages, and the tab content
-// that a horizontal swipe switches. The selection lives in the record, so a
-// page shows the tab it was left on.
+// The tab bar of the upgrades, achievements and market pages, and the tab
+// content that a horizontal swipe switches. The selection lives in the
+// record, so a page shows the tab it was left on.
 
+import "./tabs.css";
 import type { ComponentChildren } from "preact";
 import { useRef } from "preact/hooks";
-import { Styles } from "../core/styles";
+import { Styles } from "./styles";
 
 /** A swipe must travel this far sideways, and farther than up or down. */
 const SWIPE_PX = 50;

@@ -1,0 +1,126 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { K, keyItemClaimed } from "../core/keys";
+import { MainScreen } from "../shell/MainScreen";
+import { loadedRecord, type SavedValues } from "../testing/gameFixture";
+
+const T0 = 1_750_000_000_000;
+const HOUR = 3_600_000;
+
+async function settle() {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+  });
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** The main screen of a saved game whose line 0 has 25 stages, the daily page opened from its side button. */
+async function openDaily(values: SavedValues = {}) {
+  const g = await loadedRecord({ indicatorLevel0: 25, rewardLevel0: 25, tutorialVisible: false, ...values });
+  render(<MainScreen s={g.s} />);
+  fireEvent.click(screen.getByRole("button", { name: "Daily reward" }));
+  await settle();
+  return g;
+}
+
+const claimButton = () => screen.getByTestId("daily-claim");
+const condition = () => screen.getByTestId("daily-condition").textContent;
+const tileStates = () =>
+  Array.from({ length: 8 }, (_, i) => screen.getByTestId("daily-tile-" + (i + 1)).dataset.state);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(T0);
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe("daily-reward page", () => {
+  test("a new game: day 1 on offer, claimed with one tap, then 24 hours to wait", async () => {
+    const { s } = await openDaily();
+    expect(screen.getByText("Daily Reward")).toBeTruthy();
+    expect(screen.getByText("Reward will reset after 48 Hours")).toBeTruthy();
+    expect(condition()).toBe("Reward Available !");
+    const tiles = Array.from(
+      { length: 8 },
+      (_, i) => screen.getByTestId("daily-tile-" + (i + 1)).textContent,
+    );
+    expect(tiles).toEqual([
+      "Day 15",
+      "Day 2$ x10",
+      "Day 3100",
+      "Day 4100",
+      "Day 510 K",
+      "Day 610",
+      "Day 720",
+      "Day 8+1 Mil",
+    ]);
+    expect(tileStates()).toEqual(["current", "plain", "plain", "plain", "plain", "plain", "plain", "plain"]);
+    expect(claimButton().textContent).toBe("Claim Reward");
+    expect(claimButton().getAttribute("aria-disabled")).toBeNull();
+
+    fireEvent.click(claimButton());
+    fireEvent.click(claimButton());
+    await settle();
+    expect(s.coinMarket).toBe(5);
+    expect(screen.getByTestId("coins").textContent).toBe("5");
+    expect(condition()).toBe("You have claimed daily reward !Come back in 24 Hours");
+    expect(tileStates().slice(0, 3)).toEqual(["claimed", "current", "plain"]);
+    expect(screen.getByTestId("daily-tile-1").textContent).not.toContain("Day 1");
+    expect(claimButton().getAttribute("aria-disabled")).toBe("true");
+    fireEvent.click(claimButton());
+    await settle();
+    expect(s.coinMarket).toBe(5);
+  });
+
+  test("left open, the page counts down by itself, offers the day at 24 hours and starts over at 48", async () => {
+    const claimed: SavedValues = { [keyItemClaimed(0)]: true, [keyItemClaimed(1)]: true };
+    await openDaily({ dayReward: 3, savedRewardTime: T0 - 23 * HOUR, ...claimed });
+    expect(screen.getByTestId("daily-wait").textContent).toBe("Come back in 60.0 Minutes");
+    expect(tileStates().slice(0, 4)).toEqual(["claimed", "claimed", "current", "plain"]);
+    await advance(30 * 60_000);
+    expect(screen.getByTestId("daily-wait").textContent).toBe("Come back in 30.0 Minutes");
+    await advance(30 * 60_000);
+    expect(condition()).toBe("Reward Available !");
+    expect(claimButton().getAttribute("aria-disabled")).toBeNull();
+    // The clock jumps to 48 hours after the last claim; the next tick starts the cycle over.
+    vi.setSystemTime(T0 + 25 * HOUR);
+    await advance(1000);
+    expect(tileStates()).toEqual(["current", "plain", "plain", "plain", "plain", "plain", "plain", "plain"]);
+    expect(condition()).toBe("Reward Available !");
+  });
+
+  test("a double tap on day 8 pays its cases once; the page's tick ends when it closes", async () => {
+    const claimed: SavedValues = {};
+    for (let i = 0; i < 7; i++) claimed[keyItemClaimed(i)] = true;
+    const { s } = await openDaily({ dayReward: 8, savedRewardTime: T0 - 30 * HOUR, ...claimed });
+    expect(tileStates()).toEqual([
+      "claimed",
+      "claimed",
+      "claimed",
+      "claimed",
+      "claimed",
+      "claimed",
+      "claimed",
+      "current",
+    ]);
+    fireEvent.click(claimButton());
+    fireEvent.click(claimButton());
+    await settle();
+    expect([s.totalcases, s.platform.prefs.getDouble(K.totalcases), s.dayReward]).toEqual([1e6, 1e6, 8]);
+    expect(tileStates()[7]).toBe("current");
+    expect(s.dailyRewardTimer.isActive).toBe(true);
+    fireEvent.click(screen.getByRole("button", { name: "Close" }));
+    await settle();
+    expect(s.dailyRewardPageVisible).toBe(false);
+    expect(s.dailyRewardTimer.isActive).toBe(false);
+  });
+});

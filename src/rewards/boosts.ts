@@ -1,0 +1,118 @@
+// Boosts, bought with coins: permanent income multipliers (repeatable), a
+// larger share of offline earnings (each once) and time warps that pay days
+// of production at once (repeatable).
+
+import type { Prefs } from "../platform/prefs";
+import { K, keyBoostVisible, storedDouble } from "../core/keys";
+import type { _MyHomePageState } from "../core/state";
+import { _flushBarUpgrade } from "../settings/notification";
+
+export type BoostEffect =
+  /** Multiplies the permanent income multiplier. */
+  | { readonly kind: "multiplier"; readonly factor: number }
+  /** Adds to the share of production earned offline; the row is then withdrawn. */
+  | { readonly kind: "offline"; readonly share: number }
+  /** Pays this many days of production into the balance. */
+  | { readonly kind: "warp"; readonly days: number };
+
+const multiplier = (factor: number): BoostEffect => ({ kind: "multiplier", factor });
+const offline = (share: number): BoostEffect => ({ kind: "offline", share });
+const warp = (days: number): BoostEffect => ({ kind: "warp", days });
+
+/** The effect of each boost row, by row index. */
+export const BOOST_EFFECTS: readonly BoostEffect[] = Object.freeze([
+  multiplier(3),
+  multiplier(7),
+  multiplier(12),
+  multiplier(27),
+  offline(0.1),
+  offline(0.2),
+  offline(0.3),
+  warp(1),
+  warp(7),
+  warp(14),
+  warp(30),
+  warp(90),
+]);
+
+const DAY_MS = 86_400_000;
+
+/**
+ * Money one day of production yields: every line's cycles in a day times its
+ * money per cycle and its multipliers, without the ad and prestige multipliers
+ * or the short-cycle speed factor.
+ */
+export function getWarpScore(s: _MyHomePageState): number {
+  let sum = 0;
+  for (let i = 0; i < 10; i++) {
+    sum +=
+      (DAY_MS / s.timerLevel[i]) *
+      s.rewardLevel[i] *
+      s.multiplicatorLevel[i] *
+      s.multiplicatorGlobal *
+      s.multiplicatorPermanent;
+  }
+  return sum;
+}
+
+/** What a time warp of `days` pays at `warpScore` a day; 0 when that is not a finite amount. */
+export function warpPayout(warpScore: number, days: number): number {
+  const amount = warpScore * days;
+  return Number.isFinite(amount) ? amount : 0;
+}
+
+/** The row's price button is active while the row is offered and the coins cover its price (equal is enough). */
+export function canBuyBoost(s: _MyHomePageState, index: number): boolean {
+  const row = s.boostList[index];
+  return row !== undefined && row.bool && s.boostVisible[index] && s.coinMarket >= row.price;
+}
+
+function applyBoost(s: _MyHomePageState, p: Prefs, effect: BoostEffect, warpScore: number): void {
+  switch (effect.kind) {
+    case "multiplier":
+      s.multiplicatorPermanent = storedDouble(p, K.multiplicatorPermanent) * effect.factor;
+      p.setDouble(K.multiplicatorPermanent, s.multiplicatorPermanent);
+      break;
+    case "offline":
+      s.dividerOffline = storedDouble(p, K.dividerOffline) + effect.share;
+      p.setDouble(K.dividerOffline, s.dividerOffline);
+      break;
+    case "warp":
+      // Only the balance grows: the run's and the game's totals stay.
+      s.score = storedDouble(p, K.score) + warpPayout(warpScore, effect.days);
+      p.setDouble(K.score, s.score);
+      break;
+  }
+}
+
+/**
+ * Buys boost `index`; a time warp pays `warpScore` a day, the figure its tile
+ * showed. Resolves true when it bought. With the store at hand it checks again
+ * that the row is offered and that the stored coins cover its price, so a
+ * second tap before the page redraws buys only what the coins still pay for;
+ * when the check fails nothing happens at all. Otherwise: the notification,
+ * then the effect and the payment in one state update; an offline row is
+ * withdrawn with it.
+ */
+export async function buyBoost(s: _MyHomePageState, index: number, warpScore: number): Promise<boolean> {
+  const p = await s.platform.getStore();
+  if (s.disposed) return false;
+  const row = s.boostList[index];
+  const effect = BOOST_EFFECTS[index];
+  if (row === undefined || effect === undefined || !canBuyBoost(s, index)) return false;
+  const coins = storedDouble(p, K.coinMarket);
+  if (!(coins >= row.price)) return false;
+
+  _flushBarUpgrade(s, row.icon, row.name, row.flushbar);
+  s.update(() => {
+    applyBoost(s, p, effect, warpScore);
+    if (effect.kind === "offline") {
+      row.bool = false;
+      s.boostVisible[index] = false;
+      p.setBool(keyBoostVisible(index), false);
+    }
+    s.coinMarket = coins - row.price;
+    p.setDouble(K.coinMarket, s.coinMarket);
+  });
+  return true;
+}
