@@ -4,6 +4,7 @@
 // belongs to the main screen, which hands it down through a context, so a
 // page names its frame without depending on the screen that holds it.
 
+import "./text.css";
 import { Component, createContext, type ComponentChildren, type FunctionComponent } from "preact";
 import { useContext } from "preact/hooks";
 import type { PageName } from "./pages";

@@ -32,14 +32,14 @@ const RED_BUTTON = argb(0x80c44235);
 function _buildCondition(s: _MyHomePageState, elapsed: number) {
   if (isRewardAvailable(s.dayReward, elapsed))
     return (
-      <div class="daily-t24 daily-blink" data-testid="daily-condition">
+      <div class="t24 daily-blink" data-testid="daily-condition">
         Reward Available !
       </div>
     );
   return (
     <div class="daily-waiting" data-testid="daily-condition">
-      <div class="daily-t20">You have claimed daily reward !</div>
-      <div class="daily-wait-box daily-t16" data-testid="daily-wait">
+      <div class="t20">You have claimed daily reward !</div>
+      <div class="daily-wait-box t16" data-testid="daily-wait">
         {waitingText(elapsed)}
       </div>
     </div>
@@ -65,7 +65,7 @@ function DayTile({ row, dayReward }: { row: DailyRewardRow; dayReward: number })
   const state = row.claimed ? "claimed" : current ? "current" : "plain";
   return (
     <div class="daily-tile" style={frame} data-testid={"daily-tile-" + row.day} data-state={state}>
-      <div class="daily-tile-label daily-t20" style={label}>
+      <div class="daily-tile-label t20" style={label}>
         {row.claimed ? (
           <svg class="daily-check" viewBox="0 0 24 24" aria-label="Claimed" role="img">
             <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" fill="#fff" />
@@ -77,7 +77,7 @@ function DayTile({ row, dayReward }: { row: DailyRewardRow; dayReward: number })
       <div class="daily-tile-disc">
         <img src={assetUrl(row.icon)} alt="" />
       </div>
-      <div class="daily-t20">{amountLabel(row)}</div>
+      <div class="t20">{amountLabel(row)}</div>
     </div>
   );
 }
@@ -100,7 +100,7 @@ function _buildClaimReward(s: _MyHomePageState, elapsed: number) {
   return (
     <button
       type="button"
-      class="daily-claim daily-t28"
+      class="daily-claim t28"
       style={{ background: claim ? GOLD_BUTTON : RED_BUTTON }}
       aria-disabled={claim ? undefined : "true"}
       data-testid="daily-claim"
@@ -120,12 +120,12 @@ function DailyContent({ s }: { s: _MyHomePageState }) {
   const elapsed = elapsedSinceReward(s);
   return (
     <div class="daily-list" style={MyBehavior}>
-      <div class="daily-title daily-t28" style={Styles.boxBorderWhite}>
+      <div class="daily-title t28" style={Styles.boxBorderWhite}>
         Daily Reward
       </div>
       {_buildCondition(s, elapsed)}
       {_buildItemsDaily(s)}
-      <div class="daily-t16">Reward will reset after 48 Hours</div>
+      <div class="t16">Reward will reset after 48 Hours</div>
       {_buildClaimReward(s, elapsed)}
     </div>
   );

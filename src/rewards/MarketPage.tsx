@@ -15,7 +15,7 @@ import { ADS_PER_COIN, MARKET_TABS, adsLabel, claimCoin, selectMarketTab, watchC
 
 function Heading({ text }: { text: string }) {
   return (
-    <div class="market-heading market-t28" style={Styles.boxBorderWhite}>
+    <div class="market-heading t28" style={Styles.boxBorderWhite}>
       {text}
     </div>
   );
@@ -26,9 +26,9 @@ function comingSoon() {
   return (
     <div class="market-soon">
       <img class="market-coin" src={assetUrl(IMAGES.coinMarket)} alt="" />
-      <div class="market-t24">Coming soon!</div>
-      <div class="market-t16">We are working on this page</div>
-      <div class="market-note market-t16" style={Styles.boxBorderWhite}>
+      <div class="t24">Coming soon!</div>
+      <div class="t16">We are working on this page</div>
+      <div class="market-note t16" style={Styles.boxBorderWhite}>
         {'You can EARN coins by watching Ads \non "Earn Coins" section.'}
       </div>
     </div>
@@ -51,12 +51,12 @@ function EarnCoinsTab({ s }: { s: _MyHomePageState }) {
     <div class="market-list" data-testid="earn-coins-tab">
       <Heading text="Earn Coins" />
       <img class="market-coin" src={assetUrl(IMAGES.coinMarket)} alt="" />
-      <div class="market-note-plain market-t16">
+      <div class="market-note-plain t16">
         {"Earn coins by watching Ads. \nYou'll get 1 coin when you watch 2 Ads."}
       </div>
       <div class="market-panel" style={Styles.boxBorderWhite}>
-        <div class="market-t24">Ads Manager</div>
-        <div class="market-t16">In order to claim your prize, complete the task.</div>
+        <div class="t24">Ads Manager</div>
+        <div class="t16">In order to claim your prize, complete the task.</div>
         <div
           class="market-bar"
           role="progressbar"
@@ -69,15 +69,15 @@ function EarnCoinsTab({ s }: { s: _MyHomePageState }) {
             class="market-bar-fill"
             style={{ transform: `scaleX(${Math.min(1, s.adsNumber / ADS_PER_COIN)})` }}
           />
-          <span class="market-bar-label market-t16">{adsLabel(s.adsNumber)}</span>
+          <span class="market-bar-label t16">{adsLabel(s.adsNumber)}</span>
         </div>
         {full ? (
-          <button type="button" class="market-action market-t20" onClick={() => claimCoin(s, offer)}>
+          <button type="button" class="market-action t20" onClick={() => claimCoin(s, offer)}>
             <img src={assetUrl(IMAGES.coinMarket)} alt="" />
             <span>Claim reward</span>
           </button>
         ) : (
-          <button type="button" class="market-action market-t20" onClick={() => watchCoinAd(s)}>
+          <button type="button" class="market-action t20" onClick={() => watchCoinAd(s)}>
             <img src={assetUrl(IMAGES.watch)} alt="" />
             <span>Watch Ad</span>
           </button>
@@ -97,12 +97,12 @@ export function buildBoosts(s: _MyHomePageState, index: number, warpScore: numbe
     <div key={index} class="market-tile" style={Styles.boxBorderWhite} data-testid={"boost-" + index}>
       <img class="market-tile-icon" src={assetUrl(row.icon)} alt="" />
       <div class="market-tile-mid">
-        <div class="market-t20">{row.name}</div>
-        <div class="market-tile-sub market-t12" style={Styles.boxBorderWhite}>
+        <div class="t20">{row.name}</div>
+        <div class="market-tile-sub t12" style={Styles.boxBorderWhite}>
           {row.subtext}
         </div>
         {row.warp > 0 && (
-          <div class="market-t12" data-testid={"boost-gain-" + index}>
+          <div class="t12" data-testid={"boost-gain-" + index}>
             {"You will get: $ " + Numeral(warpPayout(warpScore, row.warp))}
           </div>
         )}

@@ -146,6 +146,9 @@ describe("time warps", () => {
     expect(Number.isNaN(getWarpScore(s))).toBe(true);
     expect(await buy(s, 7)).toBe(true);
     expect([s.score, s.platform.prefs.getDouble(K.score)]).toEqual([50, 50]);
+    expect(
+      s.platform.log.lines.filter((l) => l.startsWith("The time warp is not a finite number")),
+    ).toHaveLength(1);
   });
 
   test("the warp pays the figure its tile showed", async () => {

@@ -5,7 +5,9 @@
 import type { Prefs } from "../platform/prefs";
 import { K, keyBoostVisible, storedDouble } from "../core/keys";
 import type { _MyHomePageState } from "../core/state";
+import { paidAmount } from "../core/amounts";
 import { _flushBarUpgrade } from "../settings/notification";
+import { productionOver } from "./offline";
 
 export type BoostEffect =
   /** Multiplies the permanent income multiplier. */
@@ -37,25 +39,12 @@ export const BOOST_EFFECTS: readonly BoostEffect[] = Object.freeze([
 
 const DAY_MS = 86_400_000;
 
-/**
- * Money one day of production yields: every line's cycles in a day times its
- * money per cycle and its multipliers, without the ad and prestige multipliers
- * or the short-cycle speed factor.
- */
+/** Money one day of production yields (no offline share applied). */
 export function getWarpScore(s: _MyHomePageState): number {
-  let sum = 0;
-  for (let i = 0; i < 10; i++) {
-    sum +=
-      (DAY_MS / s.timerLevel[i]) *
-      s.rewardLevel[i] *
-      s.multiplicatorLevel[i] *
-      s.multiplicatorGlobal *
-      s.multiplicatorPermanent;
-  }
-  return sum;
+  return productionOver(s, DAY_MS);
 }
 
-/** What a time warp of `days` pays at `warpScore` a day; 0 when that is not a finite amount. */
+/** What the tile of a time warp of `days` says it pays at `warpScore` a day; 0 when that is not a finite amount. */
 export function warpPayout(warpScore: number, days: number): number {
   const amount = warpScore * days;
   return Number.isFinite(amount) ? amount : 0;
@@ -79,7 +68,7 @@ function applyBoost(s: _MyHomePageState, p: Prefs, effect: BoostEffect, warpScor
       break;
     case "warp":
       // Only the balance grows: the run's and the game's totals stay.
-      s.score = storedDouble(p, K.score) + warpPayout(warpScore, effect.days);
+      s.score = storedDouble(p, K.score) + paidAmount(s, warpScore * effect.days, "The time warp");
       p.setDouble(K.score, s.score);
       break;
   }

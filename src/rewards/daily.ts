@@ -32,7 +32,7 @@ export const STREAK_RESET_MS = 172_800_000;
 
 /** Milliseconds since the stored start of the wait; negative when the clock was set back. */
 export function elapsedSinceReward(s: _MyHomePageState, now = s.platform.clock.now()): number {
-  return now - (storedInt(s.platform.prefs, K.savedRewardTime));
+  return now - storedInt(s.platform.prefs, K.savedRewardTime);
 }
 
 /** The two claims the button can carry. */

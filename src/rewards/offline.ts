@@ -12,18 +12,28 @@ import { showRewardedAd } from "../core/ads";
 /** The dialog shows only after at least this long away. */
 export const OFFLINE_DIALOG_MIN_MS = 1_200_000;
 
-/** Money earned over `offlineTime` ms at the offline share; 0 (and a log line) when it is not a finite number. */
-export function offlineEarnings(s: _MyHomePageState, offlineTime: number): number {
+/**
+ * What the lines produce over `ms` milliseconds at their stored cycle times,
+ * fractional cycles included: money per cycle times the line, global and
+ * permanent multipliers, without the ad and prestige multipliers or the
+ * short-cycle speed factor. Time away and time warps are paid from it.
+ */
+export function productionOver(s: _MyHomePageState, ms: number): number {
   let sum = 0;
   for (let i = 0; i < 10; i++) {
     sum +=
-      (offlineTime / s.timerLevel[i]) *
+      (ms / s.timerLevel[i]) *
       s.rewardLevel[i] *
       s.multiplicatorLevel[i] *
       s.multiplicatorGlobal *
       s.multiplicatorPermanent;
   }
-  return paidAmount(s, s.dividerOffline * sum, "The offline amount");
+  return sum;
+}
+
+/** Money earned over `offlineTime` ms at the offline share; 0 (and a log line) when it is not a finite number. */
+export function offlineEarnings(s: _MyHomePageState, offlineTime: number): number {
+  return paidAmount(s, s.dividerOffline * productionOver(s, offlineTime), "The offline amount");
 }
 
 /** Computes the offline amount and its double from `offlineTime`. */
