@@ -1,6 +1,10 @@
 import { describe, expect, test } from "vitest";
 import { ALL_IMAGE_PATHS, IMAGES, levelIcon } from "./manifest";
 import {
+  BASE_REWARD,
+  INITIAL_PRICE,
+  INITIAL_TIMER,
+  RESEARCH_TIME,
   createBoostList,
   createCaseUpgradeList,
   createDailyRewardList,
@@ -8,7 +12,9 @@ import {
   createUpgradeList,
   type UpgradeRow,
 } from "./tables";
-import { nameLevel } from "./state";
+import { MyHomePage, nameLevel, stageThresholds } from "./state";
+import { createTestPlatform } from "../platform";
+import { gameSchema } from "./keys";
 
 /** Line names as the record names them (entry 0 names no line). */
 const LINE_NAMES = nameLevel.slice(1);
@@ -265,4 +271,184 @@ test("milestones are stage counts from 25 to 3500, rising", () => {
   expect(createMilestoneList().map((row) => row.level)).toEqual([
     25, 50, 75, 100, 200, 300, 400, 500, 750, 1000, 1250, 1500, 2000, 2500, 3000, 3500,
   ]);
+});
+
+// The rows as the game's design lists them: name, subtext, message, icon, price (and days for boosts).
+const UPGRADE_ROWS: readonly [string, string, string, string, number][] = [
+  ["Ammunition", "Speed up x2", "Increased Speed x2", "images/Level0-icon.png", 2000], // 0
+  ["Bullet Tap", "Profits x2", "Increased Tap Profits x2", "images/Level0-icon.png", 5000], // 1
+  ["Ammunition", "Speed up x2", "Increased Speed x2", "images/Level0-icon.png", 10_000], // 2
+  ["Grenade", "Speed up x2", "Increased Speed x2", "images/Level1-icon.png", 25_000], // 3
+  ["Equipment", "Speed up x2", "Increased Speed x2", "images/Level2-icon.png", 50_000], // 4
+  ["Bullet Tap", "Profits x2", "Increased Tap Profits x2", "images/Level0-icon.png", 200_000], // 5
+  ["Ammunition", "Profit x3", "Increased Profit x3", "images/Level0-icon.png", 250_000], // 6
+  ["Grenade", "Profit x3", "Increased Profit x3", "images/Level1-icon.png", 500_000], // 7
+  ["Equipment", "Profit x3", "Increased Profit x3", "images/Level2-icon.png", 1_000_000], // 8
+  ["Pistol", "Profit x3", "Increased Profit x3", "images/Level3-icon.png", 5_000_000], // 9
+  ["Heavy", "Profit x3", "Increased Profit x3", "images/Level4-icon.png", 10_000_000], // 10
+  ["SMG", "Profit x3", "Increased Profit x3", "images/Level5-icon.png", 25_000_000], // 11
+  ["Rifle", "Profit x3", "Increased Profit x3", "images/Level6-icon.png", 500_000_000], // 12
+  ["Sniper", "Profit x3", "Increased Profit x3", "images/Level7-icon.png", 10_000_000_000], // 13
+  ["Gloves", "Profit x3", "Increased Profit x3", "images/Level8-icon.png", 50_000_000_000], // 14
+  ["Knife", "Profit x3", "Increased Profit x3", "images/Level9-icon.png", 250_000_000_000], // 15
+  ["All Upgrade", "Profits x3", "Increased Profits x3", "images/Level0-icon.png", 1_000_000_000_000], // 16
+  ["Bullet Tap", "Profits x3", "Increased Tap Profits x3", "images/Level0-icon.png", 5_000_000_000_000], // 17
+  ["Ammunition", "Profit x3", "Increased Profit x3", "images/Level0-icon.png", 20_000_000_000_000], // 18
+  ["Grenade", "Profit x3", "Increased Profit x3", "images/Level1-icon.png", 50_000_000_000_000], // 19
+  ["Equipment", "Profit x3", "Increased Profit x3", "images/Level2-icon.png", 100_000_000_000_000], // 20
+  ["Pistol", "Profit x3", "Increased Profit x3", "images/Level3-icon.png", 500_000_000_000_000], // 21
+  ["Heavy", "Profit x3", "Increased Profit x3", "images/Level4-icon.png", 1_000_000_000_000_000], // 22
+  ["SMG", "Profit x3", "Increased Profit x3", "images/Level5-icon.png", 2_000_000_000_000_000], // 23
+  ["Rifle", "Profit x3", "Increased Profit x3", "images/Level6-icon.png", 5_000_000_000_000_000], // 24
+  ["Sniper", "Profit x3", "Increased Profit x3", "images/Level7-icon.png", 7_000_000_000_000_000], // 25
+  ["Gloves", "Profit x3", "Increased Profit x3", "images/Level8-icon.png", 10_000_000_000_000_000], // 26
+  ["Knife", "Profit x3", "Increased Profit x3", "images/Level9-icon.png", 20_000_000_000_000_000], // 27
+  ["All Upgrade", "Profits x3", "Increased Profits x3", "images/Level0-icon.png", 50_000_000_000_000_000], // 28
+];
+
+const CASE_UPGRADE_ROWS: readonly [string, string, string, string, number][] = [
+  ["Knife", "10% Cheaper Production", "10% Cheaper Production", "images/Level9-icon.png", 10], // 0
+  ["Gloves", "10% Cheaper Production", "10% Cheaper Production", "images/Level8-icon.png", 100], // 1
+  ["Sniper", "10% Cheaper Production", "10% Cheaper Production", "images/Level7-icon.png", 1000], // 2
+  ["Rifle", "10% Cheaper Production", "10% Cheaper Production", "images/Level6-icon.png", 9999], // 3
+  ["All Upgrade", "Profits x3", "Increased Profits x3", "images/Level0-icon.png", 10_000], // 4
+  ["Cases Upgrade", "Efectiveness +2%", "Improved Case Efectiveness +2%", "images/case.png", 100_000], // 5
+  ["SMG", "10% Cheaper Production", "10% Cheaper Production", "images/Level5-icon.png", 100_000], // 6
+  ["Heavy", "10% Cheaper Production", "10% Cheaper Production", "images/Level4-icon.png", 1_000_000], // 7
+  ["Pistol", "10% Cheaper Production", "10% Cheaper Production", "images/Level3-icon.png", 10_000_000], // 8
+  ["Heavy", "+10 Stages", "Added 10 Stages for Heavy", "images/Level4-icon.png", 25_000_000], // 9
+  ["Pistol", "+10 Stages", "Added 10 Stages for Pistol", "images/Level3-icon.png", 25_000_000], // 10
+  ["Grenade", "+10 Stages", "Added 10 Stages for Grenade", "images/Level1-icon.png", 25_000_000], // 11
+  ["Equipment", "+10 Stages", "Added 10 Stages for Equipment", "images/Level2-icon.png", 25_000_000], // 12
+  ["Cases Upgrade", "Efectiveness +2%", "Improved Case Efectiveness +2%", "images/case.png", 100_000_000], // 13
+  ["Equipment", "10% Cheaper Production", "10% Cheaper Production", "images/Level2-icon.png", 100_000_000], // 14
+  ["Grenade", "+50 Stages", "Added 50 Stages for Grenade", "images/Level1-icon.png", 250_000_000], // 15
+  ["Equipment", "+50 Stages", "Added 50 Stages for Equipment", "images/Level2-icon.png", 250_000_000], // 16
+  ["Pistol", "+50 Stages", "Added 50 Stages for Pistol", "images/Level3-icon.png", 250_000_000], // 17
+  ["Heavy", "+50 Stages", "Added 50 Stages for Heavy", "images/Level4-icon.png", 250_000_000], // 18
+  ["All Upgrade", "Profits x5", "Increased Profits x5", "images/Level0-icon.png", 1_000_000_000], // 19
+  ["Grenade", "10% Cheaper Production", "10% Cheaper Production", "images/Level1-icon.png", 1_000_000_000], // 20
+  [
+    "Ammunition",
+    "10% Cheaper Production",
+    "10% Cheaper Production",
+    "images/Level0-icon.png",
+    10_000_000_000,
+  ], // 21
+  ["Pistol", "+100 Stages", "Added 100 Stages for Pistol", "images/Level3-icon.png", 25_000_000_000], // 22
+  ["Heavy", "+100 Stages", "Added 100 Stages for Heavy", "images/Level4-icon.png", 25_000_000_000], // 23
+  ["Grenade", "+100 Stages", "Added 100 Stages for Grenade", "images/Level1-icon.png", 25_000_000_000], // 24
+  ["Equipment", "+100 Stages", "Added 100 Stages for Equipment", "images/Level2-icon.png", 25_000_000_000], // 25
+  ["All Upgrade", "Profits x9", "Increased Profits x9", "images/Level0-icon.png", 100_000_000_000], // 26
+  ["All Upgrade", "Profits x11", "Increased Profits x11", "images/Level0-icon.png", 1_000_000_000_000], // 27
+  ["Bullet Tap", "Profits x3", "Increased Tap Profits x3", "images/Level0-icon.png", 100_000_000_000_000], // 28
+  ["Grenade", "Profits x3", "Increased Profits x3", "images/Level1-icon.png", 250_000_000_000_000], // 29
+];
+
+const BOOST_ROWS: readonly [string, string, string, string, number, number][] = [
+  ["All Upgrades", "x3 Multiplier", "Added x3 Multiplier", "images/moneybag.png", 20, 0], // 0
+  ["All Upgrades", "x7 Multiplier", "Added x7 Multiplier", "images/moneybag.png", 35, 0], // 1
+  ["All Upgrades", "x12 Multiplier", "Added x12 Multiplier", "images/moneybag.png", 50, 0], // 2
+  ["All Upgrades", "x27 Multiplier", "Added x27 Multiplier", "images/moneybag.png", 100, 0], // 3
+  ["Offline Production", "10% Increase", "Added 10% Increase", "images/offline1.png", 30, 0], // 4
+  ["Offline Production", "20% Increase", "Added 20% Increase", "images/offline2.png", 40, 0], // 5
+  ["Offline Production", "30% Increase", "Added 30% Increase", "images/offline3.png", 50, 0], // 6
+  ["Time Warp", "1 Day Time Warp", "Time Warped for 1 Day", "images/warp1.png", 10, 1], // 7
+  ["Time Warp", "7 Day Time Warp", "Time Warped for 7 Days", "images/warp7.png", 30, 7], // 8
+  ["Time Warp", "14 Day Time Warp", "Time Warped for 14 Days", "images/warp14.png", 50, 14], // 9
+  ["Time Warp", "30 Day Time Warp", "Time Warped for 30 Days", "images/warp30.png", 85, 30], // 10
+  ["Time Warp", "90 Day Time Warp", "Time Warped for 90 Days", "images/warp90.png", 210, 90], // 11
+];
+
+const DAILY_ROWS: readonly [string, string, string, number][] = [
+  ["1", "Day 1 reward claimed !", "images/coinMarket.png", 5],
+  ["2", "Day 2 reward claimed !", "images/moneybag.png", 3],
+  ["3", "Day 3 reward claimed !", "images/Level0-icon.png", 100],
+  ["4", "Day 4 reward claimed !", "images/Level1-icon.png", 100],
+  ["5", "Day 5 reward claimed !", "images/case.png", 10_000],
+  ["6", "Day 6 reward claimed !", "images/coinMarket.png", 10],
+  ["7", "Day 7 reward claimed !", "images/coinMarket.png", 20],
+  ["8", "Day 8+ reward claimed !", "images/case.png", 1_000_000],
+];
+
+describe("each table, row by row", () => {
+  test.each(UPGRADE_ROWS.map((row, i) => [i, ...row] as const))(
+    "money upgrade %i: %s, %s, %s, %s, %i",
+    (i, name, subtext, flushbar, icon, price) => {
+      expect(createUpgradeList()[i]).toEqual({ name, subtext, flushbar, icon, price, bool: true });
+    },
+  );
+
+  test.each(CASE_UPGRADE_ROWS.map((row, i) => [i, ...row] as const))(
+    "case upgrade %i: %s, %s, %s, %s, %i",
+    (i, name, subtext, flushbar, icon, price) => {
+      expect(createCaseUpgradeList()[i]).toEqual({ name, subtext, flushbar, icon, price, bool: true });
+    },
+  );
+
+  test.each(BOOST_ROWS.map((row, i) => [i, ...row] as const))(
+    "boost %i: %s, %s, %s, %s, %i coins, %i days",
+    (i, name, subtext, flushbar, icon, price, warp) => {
+      expect(createBoostList()[i]).toEqual({ name, subtext, flushbar, icon, price, warp, bool: true });
+    },
+  );
+
+  test("daily rewards", () => {
+    expect(createDailyRewardList()).toEqual(
+      DAILY_ROWS.map(([day, flushbar, icon, quantity]) => ({
+        day,
+        flushbar,
+        icon,
+        quantity,
+        claimed: false,
+      })),
+    );
+  });
+
+  test("no row more or less than listed", () => {
+    expect([createUpgradeList(), createCaseUpgradeList(), createBoostList()].map((t) => t.length)).toEqual([
+      UPGRADE_ROWS.length,
+      CASE_UPGRADE_ROWS.length,
+      BOOST_ROWS.length,
+    ]);
+  });
+});
+
+describe("per-line constants", () => {
+  // Line, name, starting price, starting cycle (ms), money per stage, research time (s).
+  const LINES: readonly [number, string, number, number, number, number][] = [
+    [0, "Ammunition", 4, 4000, 1, 12],
+    [1, "Grenade", 60, 6000, 60, 32],
+    [2, "Equipment", 720, 8000, 540, 62],
+    [3, "Pistol", 8640, 12000, 4320, 122],
+    [4, "Heavy", 103680, 16000, 51840, 242],
+    [5, "SMG", 1244160, 24000, 622080, 362],
+    [6, "Rifle", 14929920, 48000, 7464960, 482],
+    [7, "Sniper", 179159040, 96000, 89579520, 722],
+    [8, "Gloves", 2149908480, 192000, 1074954240, 962],
+    [9, "Knife", 25798901760, 384000, 12899450880, 1442],
+  ];
+
+  test.each(LINES)("line %i, %s: price %i, cycle %i ms, %i per stage, research %i s", (i, name, ...facts) => {
+    const s = MyHomePage.createState(createTestPlatform(gameSchema));
+    expect(nameLevel[i + 1]).toBe(name);
+    expect([INITIAL_PRICE[i], INITIAL_TIMER[i], BASE_REWARD[i], RESEARCH_TIME[i]]).toEqual(facts);
+    // A new record starts every line there.
+    expect([s.priceLevel[i], s.timerLevel[i], s.baseRewardLevel[i], s.initialCountDownLevel[i]]).toEqual(
+      facts,
+    );
+    expect([s.initialPriceLevel[i], s.initialTimerLevel[i], s.remainingCountDownLevel[i]]).toEqual([
+      facts[0],
+      facts[1],
+      facts[3],
+    ]);
+  });
+
+  test('ten lines; "First" names none of them; the stage thresholds', () => {
+    expect(nameLevel).toEqual(["First", ...LINES.map(([, name]) => name)]);
+    expect(stageThresholds).toEqual([10, 25, 50, 75, 125, 175, 250]);
+    expect([INITIAL_PRICE, INITIAL_TIMER, BASE_REWARD, RESEARCH_TIME].map((l) => l.length)).toEqual([
+      10, 10, 10, 10,
+    ]);
+  });
 });

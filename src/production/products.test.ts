@@ -146,3 +146,66 @@ describe("belt and payout bar", () => {
     expect(payoutBarAnimated(t)).toBe(animated);
   });
 });
+
+describe("the tables row by row", () => {
+  // Product names by line, brackets 1 to 5, as the game's design lists them.
+  const PRODUCTS: readonly (readonly string[])[] = [
+    ["Bullets", "9mm Parabellum", "12 Gauge", "5.7\u00d728mm", "7.62x51mm NATO"],
+    ["Decoy", "Smoke", "HE Grenade", "N-M Incendiary", "Molotov"],
+    ["Defuse Kit", "C4 Explosive", "Ballistic Shield", "Kevlar+Helmet", "ExoJump Boots"],
+    ["Glock-18", "P250", "Tec-9", "Desert Eagle", "Dual Berettas"],
+    ["Nova", "MAG-7", "XM1014", "Negev", "ES M249"],
+    ["MAC-10", "UMP-45", "MP7", "MP5-SD", "P90"],
+    ["Galil AR", "Famas 5.56", "AK-47", "M4A4", "AUG"],
+    ["SSG-08", "AWP Magnum", "G3SG1 Semi", "SCAR-20 Semi", "SCAR-20 Semi"],
+    ["Forest DDPAT", "Crimson Weave", "Emerald Web", "King Snake", "Vice"],
+    [
+      "Flip Knife\nSafari Mesh",
+      "Shadow Daggers\nSlaughter",
+      "M9 Bayonet\nAutotronic",
+      "Karambit\nLore",
+      "Skeleton\nFade",
+    ],
+  ];
+  // First and last stage count of each bracket (bracket 5 has no end).
+  const BRACKETS = [
+    [1, 9],
+    [10, 24],
+    [25, 49],
+    [50, 74],
+    [75, 10_000],
+  ];
+
+  test.each(PRODUCTS.map((names, line) => [line, names] as const))("line %i makes %j", (line, names) => {
+    const made = BRACKETS.map(([first, last], b) => {
+      const name = productName(line, first);
+      expect(productName(line, last)).toBe(name);
+      expect([productPicture(line, first), productPicture(line, last)]).toEqual(
+        Array(2).fill(`images/Level${line}-${b + 1}.png`),
+      );
+      return name;
+    });
+    expect(made).toEqual(names);
+  });
+
+  // Per line: limits A and B (ms), then the crossing time for t > A, B < t ≤ A, t ≤ B.
+  const BELTS: readonly [number, number, number, number, number][] = [
+    [2000, 1000, 2102, 1503, 1001],
+    [3000, 1500, 3008, 1804, 1203],
+    [6000, 1500, 4004, 2201, 1406],
+    [6000, 1500, 5003, 2402, 1601],
+    [12000, 3000, 6005, 3003, 1807],
+    [24000, 6000, 7004, 3504, 2203],
+    [48000, 12000, 8007, 4008, 2604],
+    [48000, 12000, 9005, 4507, 2802],
+    [96000, 24000, 10009, 5005, 3006],
+    [192000, 48000, 11008, 6001, 3602],
+  ];
+
+  test.each(BELTS.map((row, line) => [line, ...row] as const))(
+    "line %i's belt: above %i ms, above %i ms, below: %i, %i, %i ms",
+    (line, a, b, slow, mid, fast) => {
+      expect([a + 1, a, b + 1, b, 1].map((t) => beltDuration(line, t))).toEqual([slow, mid, mid, fast, fast]);
+    },
+  );
+});

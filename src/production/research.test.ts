@@ -3,6 +3,7 @@ import { K, keyIndicatorLevel, keyPriceLevel, keyStartCountDownLevel } from "../
 import { flushBars } from "../core/flushbar";
 import { dispose } from "../shell/lifecycle";
 import { rewardDispatch } from "../rewards/dispatch";
+import { _buyCaseUpgrade } from "../upgrades/caseShop";
 import { loadedRecord, savedStorage, settle, startedGame } from "../testing/gameFixture";
 import { _researchLevel, halveResearch, researchTimeText } from "./research";
 
@@ -105,12 +106,54 @@ describe("research", () => {
     await _researchLevel(s, 3);
     await _researchLevel(s, 0);
     s.remainingCountDownLevel[0] = 1;
-    halveResearch(s);
+    halveResearch(s, s.platform.prefs);
     expect([s.remainingCountDownLevel[3], s.remainingCountDownLevel[0]]).toEqual([60, 0]);
     await vi.advanceTimersByTimeAsync(1000);
     expect(s.countDownText[3]).toBe("59 sec.");
     await settle();
     expect(s.indicatorLevel[0]).toBe(1);
+  });
+
+  test("the ad's halving is saved at once: a reload right after the ad keeps it", async () => {
+    const storage = savedStorage({ [K.score]: 1e6 });
+    const first = await startedGame({}, { storage });
+    await _researchLevel(first.s, 4);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(first.s.remainingCountDownLevel[4]).toBe(240);
+    first.s.adRewardKind = "Research";
+    await rewardDispatch(first.s, "rewarded");
+    expect(first.s.platform.prefs.getInt(keyStartCountDownLevel(4))).toBe(120);
+    first.s.platform.prefs.flush(true);
+    dispose(first.s);
+
+    const second = await startedGame({}, { storage });
+    expect(second.s.remainingCountDownLevel[4]).toBe(120);
+    await vi.advanceTimersByTimeAsync(121_000);
+    expect(second.s.indicatorLevel[4]).toBe(1);
+    dispose(second.s);
+  });
+
+  test("a research paid for and then given stages by the case shop still ends after a reload", async () => {
+    const storage = savedStorage({ [K.score]: 800, [K.totalcases]: 30_000_000 });
+    const first = await startedGame({}, { storage });
+    await _researchLevel(first.s, 2);
+    await vi.advanceTimersByTimeAsync(2000);
+    first.s.totalcases = 30_000_000;
+    expect(await _buyCaseUpgrade(first.s, 12)).toBe(true); // +10 stages for Equipment
+    expect(first.s.indicatorLevel[2]).toBe(10);
+    first.s.platform.prefs.flush(true);
+    dispose(first.s);
+
+    const second = await startedGame({}, { storage });
+    expect([second.s.indicatorLevel[2], second.s.remainingCountDownLevel[2]]).toEqual([10, 59]);
+    expect(second.s.countDownTimerLevel[2].isActive).toBe(true);
+    await vi.advanceTimersByTimeAsync(60_000);
+    // The research ends as it would have without the reload: one stage more, the price raised by a tenth.
+    expect(second.s.indicatorLevel[2]).toBe(11);
+    expect(second.s.remainingCountDownLevel[2]).toBe(62);
+    expect(second.s.priceLevel[2]).toBeCloseTo(720 * 1.1, 9);
+    expect(second.s.countDownTimerLevel[2].isActive).toBe(false);
+    dispose(second.s);
   });
 
   test("a research under way carries on after a reload, from the saved seconds", async () => {
@@ -135,7 +178,8 @@ describe("research", () => {
   test.each([
     [{ [keyStartCountDownLevel(0)]: 0 }, 1, 1],
     [{ [keyStartCountDownLevel(0)]: 12 }, 0, 0],
-    [{ [keyStartCountDownLevel(0)]: 5, [keyIndicatorLevel(0)]: 3 }, 3, 3],
+    // A research under way on a line that has stages already (a case-shop grant) carries on too.
+    [{ [keyStartCountDownLevel(0)]: 5, [keyIndicatorLevel(0)]: 3 }, 3, 4],
   ])(
     "start-up with %o: line 0 has %i stage(s) after 1 s (and %i after a minute)",
     async (values, after1, after60) => {

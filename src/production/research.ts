@@ -1,8 +1,9 @@
 // Research: the payment that starts a line's countdown, the one-second
 // countdown itself, the unlock that starts production, and the research ad's
-// halving. The remaining seconds are saved at the payment and at every tick,
-// so a research under way carries on after a reload.
+// halving. The remaining seconds are saved at the payment, at every tick and
+// at the ad's halving, so a research under way carries on after a reload.
 
+import type { Prefs } from "../platform/prefs";
 import { levelIcon } from "../core/manifest";
 import {
   K,
@@ -108,20 +109,28 @@ export async function _unlockLevel(s: _MyHomePageState, level: number): Promise<
   void _starttimerLevel(s, level);
 }
 
-/** The research ad's reward: every running research is halved, rounding down. */
-export function halveResearch(s: _MyHomePageState): void {
+/**
+ * The research ad's reward: every running research is halved, rounding down,
+ * and the new time is saved at once, so a reload right after the ad keeps it.
+ */
+export function halveResearch(s: _MyHomePageState, p: Prefs): void {
   for (let i = 0; i < 10; i++) {
     if (s.remainingCountDownLevel[i] !== s.initialCountDownLevel[i]) {
       s.remainingCountDownLevel[i] = Math.floor(s.remainingCountDownLevel[i] / 2);
+      p.setInt(keyStartCountDownLevel(i), s.remainingCountDownLevel[i]);
     }
   }
 }
 
-/** At start-up: carries on every research that was under way when the game last ran. */
+/**
+ * At start-up: carries on every research that was under way when the game
+ * last ran, also on a line that has stages already (a case-shop grant during
+ * the research), so the money paid for it is never lost.
+ */
 export async function resumeResearch(s: _MyHomePageState): Promise<void> {
   await s.platform.getStore();
   if (s.disposed) return;
   for (let i = 0; i < 10; i++) {
-    if (s.indicatorLevel[i] === 0 && isResearching(s, i)) startCountDownLevel(s, i);
+    if (isResearching(s, i)) startCountDownLevel(s, i);
   }
 }

@@ -24,9 +24,9 @@ export const REWARD_HANDLERS: Readonly<Record<RewardKind, RewardHandler>> = {
     s.platform.log.print("///////////// rewardAdOffline State " + event);
     payDoubledOffline(s, p);
   },
-  Research: (s, _p, event) => {
+  Research: (s, p, event) => {
     s.platform.log.print("///////////// rewardAdResearch State " + event);
-    halveResearch(s);
+    halveResearch(s, p);
   },
   Bonusx3: (s, p, event) => {
     s.platform.log.print("///////////// rewardAdBonusX3 State " + event);

@@ -14,7 +14,7 @@ import {
 } from "../core/keys";
 import { _removeData, applySave } from "../core/persist";
 import { MyHomePage, nameLevel, type _MyHomePageState } from "../core/state";
-import { CASE_EFFECTS, _buyCaseUpgrade, canBuyCaseUpgrade } from "./caseShop";
+import { CASE_EFFECTS, _buyCaseUpgrade, canBuyCaseUpgrade, type CaseEffect } from "./caseShop";
 
 function fresh(storage = new MemoryStorage()): _MyHomePageState {
   const s = MyHomePage.createState(createTestPlatform(gameSchema, { storage }));
@@ -45,8 +45,50 @@ const messages = (s: _MyHomePageState) => flushBars(s).map((b) => b.message);
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
+// What each row does, as the shop's design lists it.
+const cut = (line: number) => ({ kind: "priceCut", line }) as const;
+const global = (factor: number) => ({ kind: "global", factor }) as const;
+const bonus = { kind: "caseBonus" } as const;
+const grant = (line: number, count: number) => ({ kind: "stages", line, count }) as const;
+const EFFECTS: readonly CaseEffect[] = [
+  cut(9), // 0 Knife
+  cut(8), // 1 Gloves
+  cut(7), // 2 Sniper
+  cut(6), // 3 Rifle
+  global(3), // 4 All Upgrade
+  bonus, // 5 Cases Upgrade
+  cut(5), // 6 SMG
+  cut(4), // 7 Heavy
+  cut(3), // 8 Pistol
+  grant(4, 10), // 9 Heavy
+  grant(3, 10), // 10 Pistol
+  grant(1, 10), // 11 Grenade
+  grant(2, 10), // 12 Equipment
+  bonus, // 13 Cases Upgrade
+  cut(2), // 14 Equipment
+  grant(1, 50), // 15 Grenade
+  grant(2, 50), // 16 Equipment
+  grant(3, 50), // 17 Pistol
+  grant(4, 50), // 18 Heavy
+  global(5), // 19 All Upgrade
+  cut(1), // 20 Grenade
+  cut(0), // 21 Ammunition
+  grant(3, 100), // 22 Pistol
+  grant(4, 100), // 23 Heavy
+  grant(1, 100), // 24 Grenade
+  grant(2, 100), // 25 Equipment
+  global(9), // 26 All Upgrade
+  global(11), // 27 All Upgrade
+  { kind: "tap" }, // 28 Bullet Tap
+  { kind: "line1" }, // 29 Grenade
+];
+
 describe("every case row, through its effect", () => {
-  const rows = CASE_EFFECTS.map((effect, index) => ({ index, effect }));
+  const rows = EFFECTS.map((effect, index) => ({ index, effect }));
+
+  test("the shop's effects are these, row by row", () => {
+    expect(CASE_EFFECTS).toEqual(EFFECTS);
+  });
 
   test.each(rows)("row $index", async ({ index, effect }) => {
     const s = fresh();

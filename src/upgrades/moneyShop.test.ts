@@ -15,7 +15,7 @@ import {
 } from "../core/keys";
 import { _removeData, applySave } from "../core/persist";
 import { MyHomePage, type _MyHomePageState } from "../core/state";
-import { MONEY_EFFECTS, _buyUpgrade, canBuyUpgrade } from "./moneyShop";
+import { MONEY_EFFECTS, _buyUpgrade, canBuyUpgrade, type MoneyEffect } from "./moneyShop";
 
 function fresh(storage = new MemoryStorage()): _MyHomePageState {
   const s = MyHomePage.createState(createTestPlatform(gameSchema, { storage }));
@@ -38,8 +38,49 @@ function reload(s: _MyHomePageState): _MyHomePageState {
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
+// What each row does, as the shop's design lists it.
+const speed = (line: number) => ({ kind: "speed", line }) as const;
+const tap = (factor: number) => ({ kind: "tap", factor }) as const;
+const line = (l: number) => ({ kind: "line", line: l }) as const;
+const global = { kind: "global" } as const;
+const EFFECTS: readonly MoneyEffect[] = [
+  speed(0), // 0 Ammunition
+  tap(2), // 1 Bullet Tap
+  speed(0), // 2 Ammunition
+  speed(1), // 3 Grenade
+  speed(2), // 4 Equipment
+  tap(2), // 5 Bullet Tap
+  line(0), // 6 Ammunition
+  line(1), // 7 Grenade
+  line(2), // 8 Equipment
+  line(3), // 9 Pistol
+  line(4), // 10 Heavy
+  line(5), // 11 SMG
+  line(6), // 12 Rifle
+  line(7), // 13 Sniper
+  line(8), // 14 Gloves
+  line(9), // 15 Knife
+  global, // 16 All Upgrade
+  tap(3), // 17 Bullet Tap
+  line(0), // 18 Ammunition
+  line(1), // 19 Grenade
+  line(2), // 20 Equipment
+  line(3), // 21 Pistol
+  line(4), // 22 Heavy
+  line(5), // 23 SMG
+  line(6), // 24 Rifle
+  line(7), // 25 Sniper
+  line(8), // 26 Gloves
+  line(9), // 27 Knife
+  global, // 28 All Upgrade
+];
+
 describe("every money row, through its effect", () => {
-  const rows = MONEY_EFFECTS.map((effect, index) => ({ index, effect }));
+  const rows = EFFECTS.map((effect, index) => ({ index, effect }));
+
+  test("the shop's effects are these, row by row", () => {
+    expect(MONEY_EFFECTS).toEqual(EFFECTS);
+  });
 
   test.each(rows)("row $index", async ({ index, effect }) => {
     const s = fresh();
