@@ -67,6 +67,8 @@ const tapPad = (page: Page) => page.getByTestId("tap-pad");
 test.describe("main screen journeys", () => {
   test("a new game: first taps, the first research, and line 1 producing", async ({ page }) => {
     const errors = watchErrors(page);
+    // The coach marks, which take the taps while they show, have their own journey.
+    await seedSave(page, { tutorialVisible: false });
     await open(page);
     await expect(money(page)).toHaveText("$ 0");
     await expect(page.getByTestId("list-top")).toHaveAttribute("src", /Level1bgblur\.png$/);
@@ -292,6 +294,7 @@ test.describe("touch", () => {
     page,
   }) => {
     const errors = watchErrors(page);
+    await seedSave(page, { tutorialVisible: false });
     await open(page);
     await expect(tapPad(page)).toHaveCSS("touch-action", "manipulation");
     await expect(tapPad(page)).toHaveCSS("user-select", "none");
@@ -324,6 +327,7 @@ test.describe("on a wide screen", () => {
     page,
   }) => {
     const errors = watchErrors(page);
+    await seedSave(page, { tutorialVisible: false });
     await open(page);
     const frame = await page.locator("#phone-frame").boundingBox();
     expect(frame).not.toBeNull();

@@ -57,6 +57,9 @@ test.describe("one tab plays", () => {
     await countSaves(first);
     await first.goto("/");
     await expect(first.locator(".fade-route")).toBeVisible({ timeout: 10_000 });
+    // A new game greets with the tap pad's coach mark; a tap anywhere closes it.
+    await first.locator(".coach-walk-shown").click();
+    await expect(first.locator(".coach-walk")).toHaveCount(0);
     const tap = first.getByRole("button", { name: "Tap to produce" });
     for (let i = 0; i < 3; i++) await tap.click();
     await expect(first.locator(".main-stack")).toContainText("$ 3");

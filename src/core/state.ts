@@ -46,9 +46,31 @@ export { BASE_REWARD, INITIAL_PRICE, INITIAL_TIMER, RESEARCH_TIME } from "./tabl
 
 export type RewardKind = "Offline" | "Research" | "Bonusx3" | "Gift" | "Prestige" | "EarnCoins";
 
-/** A coach-mark target: the anchor it points at. */
+/** A coach-mark target: the element it points at, its shape and the card beside it. */
 export interface CoachTarget {
+  /** Names the target in log lines only. */
+  readonly identify: string;
   readonly key: AnchorKey;
+  readonly card: CoachCard;
+  /** The card stands above ("top") or below ("bottom") the element. */
+  readonly align: "top" | "bottom";
+  /** Space between the highlighted element and the card. */
+  readonly gap: number;
+  /** Space kept on the card's far side. */
+  readonly farSpace: number;
+  readonly shape: "circle" | "roundedRect";
+}
+
+/** The text card of a coach-mark target, top to bottom. */
+export interface CoachCard {
+  /** Asset path of the agent picture. */
+  readonly picture: string;
+  readonly title: string;
+  readonly subtitle?: string;
+  /** A line followed by the row of the bottom menu's four icons. */
+  readonly shortcuts?: string;
+  readonly body: string;
+  readonly closing?: string;
 }
 
 /** A component key that the tutorial points at. */

@@ -19,6 +19,7 @@ import { Prestige } from "../rewards/PrestigePage";
 import { watchAd as WatchAd } from "../rewards/WatchAdPage";
 import { x3Bonus as X3Bonus } from "../rewards/X3BonusPage";
 import { Settings } from "../settings/SettingsPage";
+import { TutorialLayer } from "../settings/TutorialLayer";
 import { Achievements } from "../upgrades/AchievementsPage";
 import { Upgrades } from "../upgrades/UpgradesPage";
 import { FlushBar } from "./FlushBar";
@@ -242,6 +243,7 @@ export function MainScreen({ s }: { s: _MyHomePageState }) {
         <FlushBar s={s} />
         <TapValue s={s} />
         <div class="main-top-shade" aria-hidden="true" />
+        <TutorialLayer s={s} />
       </div>
     </PageFrameContext.Provider>
   );

@@ -9,6 +9,7 @@ import type { MenuPage, PageName } from "../core/pages";
 import { closeMenuPage, openMenuPage, switchPage } from "./navigation";
 import type { _MyHomePageState } from "../core/state";
 import { Pure, anchor, type PageFrameProps } from "../core/view";
+import { MenuSymbol } from "../core/menuIcons";
 
 const LABEL: Readonly<Record<MenuPage, string>> = {
   settings: "Settings",
@@ -16,25 +17,6 @@ const LABEL: Readonly<Record<MenuPage, string>> = {
   achievements: "Achievements",
   upgrades: "Upgrades",
 };
-
-/** White symbols of the menu buttons, drawn for this game. */
-function Symbol({ page }: { page: MenuPage }) {
-  if (page === "achievements") return <img class="menu-img" src={assetUrl(IMAGES.achievements)} alt="" />;
-  return (
-    <svg class="menu-svg" viewBox="0 0 24 24" aria-hidden="true" fill="#fff">
-      {page === "settings" && (
-        <path
-          fill-rule="evenodd"
-          d="M10.3 2h3.4l.5 2.6a8 8 0 0 1 1.9 1.1l2.5-.9 1.7 2.9-2 1.7a8 8 0 0 1 0 2.2l2 1.7-1.7 2.9-2.5-.9a8 8 0 0 1-1.9 1.1l-.5 2.6h-3.4l-.5-2.6a8 8 0 0 1-1.9-1.1l-2.5.9-1.7-2.9 2-1.7a8 8 0 0 1 0-2.2l-2-1.7 1.7-2.9 2.5.9a8 8 0 0 1 1.9-1.1zM12 8.6a3.4 3.4 0 1 0 0 6.8 3.4 3.4 0 0 0 0-6.8z"
-        />
-      )}
-      {page === "market" && (
-        <path d="M2 3h3.2l.8 2H21l-2.6 8.2a1.5 1.5 0 0 1-1.4 1H8.3l.6 1.8H19v2H7.5L4 5H2zm6 17.2a1.8 1.8 0 1 1 0 .1zm9 0a1.8 1.8 0 1 1 0 .1z" />
-      )}
-      {page === "upgrades" && <path d="M5 19h14v2H5zM12 3l7 7h-4v7H9v-7H5z" />}
-    </svg>
-  );
-}
 
 function MenuButton(props: {
   s: _MyHomePageState;
@@ -56,7 +38,7 @@ function MenuButton(props: {
       aria-label={own ? "Close " + LABEL[target] : LABEL[target]}
       onClick={onClick}
     >
-      {own ? <img class="menu-img" src={assetUrl(IMAGES.close)} alt="" /> : <Symbol page={target} />}
+      {own ? <img class="menu-img" src={assetUrl(IMAGES.close)} alt="" /> : <MenuSymbol page={target} />}
     </button>
   );
 }

@@ -40,15 +40,16 @@ function afterFirstFrame(s: _MyHomePageState, fn: () => void): void {
 export function initState(s: _MyHomePageState): void {
   void setVolume(s);
   initTargets(s);
+  let loaded: Promise<void> = Promise.resolve();
   afterFirstFrame(s, () => {
-    if (!s.disposed) _afterLayout(s);
+    if (!s.disposed) _afterLayout(s, loaded);
   });
   s.registrations.push(attachRewardAdListener(s));
   s.platform.ads.load(getRewardAdUnitId(s), s.adTargetingInfo);
   s.registrations.push(s.platform.backButton.add(myInterceptor));
   s.registrations.push(s.platform.lifecycle.addObserver((state) => didChangeAppLifecycleState(s, state)));
   s.registrations.push(s.platform.prefs.beforeRegularSave(() => refreshExitTime(s)));
-  void _loadData(s);
+  loaded = _loadData(s);
   void _getRank(s);
   void playBackround(s);
   void playStart(s);

@@ -1,0 +1,234 @@
+// The coach marks as a new player meets them: the tap pad first, line 0's
+// research at four dollars, the five-step introduction once the line produces,
+// a walk skipped by its corner, and every control working afterwards. Also: a
+// walk waits while the offline dialog is up. Time runs on Playwright's clock.
+// Each coach mark is saved as a screenshot at two phone sizes under
+// test-results/screens/.
+
+import { expect, test, type Page } from "@playwright/test";
+
+const START = new Date("2026-03-01T10:00:00Z").getTime();
+
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(m.text());
+  });
+  return errors;
+}
+
+async function seedSave(page: Page, values: Record<string, number | boolean>) {
+  await page.addInitScript((v) => {
+    if (!location.protocol.startsWith("http")) return;
+    if (!sessionStorage.getItem("seeded")) {
+      sessionStorage.setItem("seeded", "1");
+      localStorage.setItem("brakmor.save", JSON.stringify({ format: 1, seq: 1, values: v }));
+    }
+  }, values);
+}
+
+async function open(page: Page) {
+  await page.clock.install({ time: START });
+  await page.clock.pauseAt(START);
+  await page.goto("/");
+  const splash = page.getByTestId("splash");
+  for (let i = 0; i < 40 && !(await splash.isVisible()); i++) await page.clock.runFor(50);
+  await expect(splash).toBeVisible();
+  await page.clock.runFor(2200);
+  await expect(page.getByTestId("main-screen")).toBeVisible();
+}
+
+/** The walk on top, once it shows a target. */
+const shownWalk = (page: Page) => page.locator(".coach-walk-shown").last();
+
+/** Runs a few frames, so a walk can look its element up. */
+const frames = (page: Page, n = 4) => page.clock.runFor(16 * n);
+
+/** The highlight lies around the element that carries `anchor`, widened by `padding`. */
+async function expectHighlightAround(
+  page: Page,
+  anchor: string,
+  padding: number,
+  shape: "circle" | "roundedRect",
+) {
+  const hole = shownWalk(page).getByTestId("coach-hole");
+  await expect(hole).toHaveAttribute("data-shape", shape);
+  const el = page.locator(`[data-anchor="${anchor}"]`);
+  await expect(el).toHaveCount(1);
+  const [h, e] = [await hole.boundingBox(), await el.boundingBox()];
+  if (!h || !e) throw new Error("no box");
+  // Same centre, and the whole element inside the cut-out (with the padding on the longer side).
+  expect(Math.abs(h.x + h.width / 2 - (e.x + e.width / 2))).toBeLessThan(1.5);
+  expect(Math.abs(h.y + h.height / 2 - (e.y + e.height / 2))).toBeLessThan(1.5);
+  if (shape === "circle")
+    expect(Math.abs(h.width - (Math.max(e.width, e.height) + 2 * padding))).toBeLessThan(1.5);
+  else expect(Math.abs(h.width - (e.width + 2 * padding))).toBeLessThan(1.5);
+}
+
+/** The card stands wholly inside the frame and shows all of its text. */
+async function expectCardInFrame(page: Page) {
+  const card = shownWalk(page).getByTestId("coach-card");
+  const box = await card.boundingBox();
+  const size = page.viewportSize();
+  if (!box || !size) throw new Error("no box");
+  expect(box.y).toBeGreaterThanOrEqual(0);
+  expect(box.y + box.height).toBeLessThanOrEqual(size.height);
+  const clipped = await card.evaluate((el) => el.scrollHeight - el.clientHeight);
+  expect(clipped).toBeLessThanOrEqual(1);
+}
+
+async function shot(page: Page, name: string) {
+  const size = page.viewportSize();
+  await page.screenshot({
+    path: `test-results/screens/tutorial-${size?.width}x${size?.height}-${name}.png`,
+    animations: "disabled",
+  });
+}
+
+for (const viewport of [
+  { width: 360, height: 740 },
+  { width: 390, height: 844 },
+]) {
+  test.describe(`coach marks at ${viewport.width} x ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test("a new player is led from the first tap through the research and the introduction", async ({
+      page,
+    }) => {
+      const errors = watchErrors(page);
+      await open(page);
+      const money = page.getByTestId("money");
+      const tapPad = page.getByTestId("tap-pad");
+
+      // The tap pad, 100 ms after the first frame.
+      await page.clock.runFor(200);
+      await expect(shownWalk(page)).toHaveAttribute("data-target", "Target 1");
+      await expect(shownWalk(page)).toContainText("Hello Fragger!");
+      await expectHighlightAround(page, "tapButton", 5, "circle");
+      await expectCardInFrame(page);
+      await shot(page, "1-tap");
+      // The layer takes the tap: nothing is paid, and the walk ends.
+      await tapPad.tap({ force: true });
+      await frames(page);
+      await expect(page.locator(".coach-walk")).toHaveCount(0);
+      await expect(money).toHaveText("$ 0");
+
+      // Four taps of one: line 0's research.
+      for (let i = 1; i <= 4; i++) {
+        await tapPad.tap();
+        await expect(money).toHaveText("$ " + i);
+      }
+      await frames(page);
+      await expect(shownWalk(page)).toHaveAttribute("data-target", "Target 2");
+      await expect(shownWalk(page)).toContainText("Research Time!");
+      await expectHighlightAround(page, "researchButton", 5, "circle");
+      await expectCardInFrame(page);
+      await shot(page, "2-research");
+      // Skipped by its corner.
+      await shownWalk(page).getByTestId("coach-skip").tap();
+      await frames(page);
+      await expect(page.locator(".coach-walk")).toHaveCount(0);
+
+      // The research runs its twelve seconds; the introduction follows.
+      await page.getByTestId("research-button-0").tap();
+      await expect(money).toHaveText("$ 0");
+      await page.clock.runFor(13_000);
+      await expect(page.getByTestId("line-card-0")).toBeVisible();
+      const intro: [string, string, string, "circle" | "roundedRect"][] = [
+        ["Target 3", "profitIndicator", "Introduction", "circle"],
+        ["Target 4", "stageIndicator", "About Stages", "circle"],
+        ["Target 5", "upgradeButton", "Performance upgrade", "circle"],
+        ["Target 6", "buyQuantity", "Adjust Quantity", "circle"],
+        ["Target 7", "bottomMenu", "Bottom Menu", "roundedRect"],
+      ];
+      // The notification of the new line leaves after 1.4 s.
+      await page.clock.runFor(1500);
+      for (const [id, anchor, title, shape] of intro) {
+        await frames(page);
+        await expect(shownWalk(page)).toHaveAttribute("data-target", id);
+        await expect(shownWalk(page)).toContainText(title);
+        await expectHighlightAround(page, anchor, 5, shape);
+        await expectCardInFrame(page);
+        await shot(page, "3-intro-" + id.replace(" ", ""));
+        await shownWalk(page).tap({ position: { x: viewport.width / 2, y: 20 } });
+      }
+      await frames(page);
+      await expect(page.locator(".coach-walk")).toHaveCount(0);
+
+      // Every control works again: the tap pad pays, the tag turns, a stage is bought, a page opens.
+      await page.clock.runFor(12_100);
+      await tapPad.tap();
+      await expect(money).toHaveText("$ 4");
+      await page.getByRole("button", { name: "Buy quantity x1" }).tap();
+      await expect(page.getByRole("button", { name: "Buy quantity x5" })).toBeVisible();
+      await page.getByRole("button", { name: "Buy quantity x5" }).tap();
+      await page.getByRole("button", { name: "Buy quantity x25" }).tap();
+      await page.getByRole("button", { name: "Buy quantity x50" }).tap();
+      await expect(page.getByRole("button", { name: "Buy quantity x1" })).toBeVisible();
+      await page.clock.runFor(4_000);
+      await tapPad.tap();
+      await expect(page.getByTestId("buy-button-0")).toBeEnabled();
+      await page.getByTestId("buy-button-0").tap();
+      await expect(page.getByTestId("line-card-0").getByRole("progressbar")).toHaveText("Stage 2");
+      await page.getByRole("button", { name: "Upgrades", exact: true }).tap();
+      await expect(page.locator('[data-page="upgrades"]')).toBeVisible();
+      await page.getByRole("button", { name: "Close Upgrades" }).tap();
+      await expect(page.locator('[data-page="upgrades"]')).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+  });
+}
+
+test("a walk waits while the offline dialog is up, and shows once it is closed", async ({ page }) => {
+  const errors = watchErrors(page);
+  await seedSave(page, { score: 4, SavedExitTime: START - 3_600_000, offlineVisible: true });
+  await open(page);
+  await page.clock.runFor(300);
+  const dialog = page.getByTestId("offline-dialog");
+  await expect(dialog).toBeVisible();
+  // Nothing shaded or highlighted beneath the dialog, and its buttons take taps.
+  await expect(page.locator(".coach-walk-shown")).toHaveCount(0);
+  await page.getByTestId("offline-close").tap();
+  await expect(dialog).toHaveCount(0);
+  await frames(page);
+  await expect(shownWalk(page)).toHaveAttribute("data-target", "Target 2");
+  await expectHighlightAround(page, "researchButton", 5, "circle");
+  await shownWalk(page).tap();
+  await frames(page);
+  await expect(page.locator(".coach-walk")).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test.describe("on a wide screen", () => {
+  test.use({
+    viewport: { width: 1280, height: 800 },
+    isMobile: false,
+    hasTouch: false,
+    deviceScaleFactor: 1,
+  });
+
+  test("the coach mark shades the centred frame only and cuts out the tap pad where it is", async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await open(page);
+    await page.clock.runFor(200);
+    await expect(shownWalk(page)).toHaveAttribute("data-target", "Target 1");
+    const frame = await page.locator("#phone-frame").boundingBox();
+    const layer = await page.getByTestId("coach-marks").boundingBox();
+    expect(layer).toEqual(frame);
+    await expectHighlightAround(page, "tapButton", 5, "circle");
+    // A click outside the frame reaches nothing of the game, and the walk stays.
+    await page.mouse.click(40, 400);
+    await frames(page);
+    await expect(shownWalk(page)).toHaveAttribute("data-target", "Target 1");
+    await shot(page, "wide");
+    await shownWalk(page).click();
+    await frames(page);
+    await expect(page.locator(".coach-walk")).toHaveCount(0);
+    await page.getByTestId("tap-pad").click();
+    await expect(page.getByTestId("money")).toHaveText("$ 1");
+    expect(errors).toEqual([]);
+  });
+});
