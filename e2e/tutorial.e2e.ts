@@ -6,38 +6,7 @@
 // test-results/screens/.
 
 import { expect, test, type Page } from "@playwright/test";
-
-const START = new Date("2026-03-01T10:00:00Z").getTime();
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(m.text());
-  });
-  return errors;
-}
-
-async function seedSave(page: Page, values: Record<string, number | boolean>) {
-  await page.addInitScript((v) => {
-    if (!location.protocol.startsWith("http")) return;
-    if (!sessionStorage.getItem("seeded")) {
-      sessionStorage.setItem("seeded", "1");
-      localStorage.setItem("brakmor.save", JSON.stringify({ format: 1, seq: 1, values: v }));
-    }
-  }, values);
-}
-
-async function open(page: Page) {
-  await page.clock.install({ time: START });
-  await page.clock.pauseAt(START);
-  await page.goto("/");
-  const splash = page.getByTestId("splash");
-  for (let i = 0; i < 40 && !(await splash.isVisible()); i++) await page.clock.runFor(50);
-  await expect(splash).toBeVisible();
-  await page.clock.runFor(2200);
-  await expect(page.getByTestId("main-screen")).toBeVisible();
-}
+import { START, open, seedSave, watchErrors, WIDE_SCREEN } from "./game";
 
 /** The walk on top, once it shows a target. */
 const shownWalk = (page: Page) => page.locator(".coach-walk-shown").last();
@@ -201,12 +170,7 @@ test("a walk waits while the offline dialog is up, and shows once it is closed",
 });
 
 test.describe("on a wide screen", () => {
-  test.use({
-    viewport: { width: 1280, height: 800 },
-    isMobile: false,
-    hasTouch: false,
-    deviceScaleFactor: 1,
-  });
+  test.use(WIDE_SCREEN);
 
   test("the coach mark shades the centred frame only and cuts out the tap pad where it is", async ({
     page,

@@ -63,6 +63,14 @@ function page(children: preact.ComponentChildren) {
   return host;
 }
 
+/** Two small boxes, anchors "a" and "b", one above the other. */
+const twoBoxes = () => (
+  <>
+    <div data-anchor="a" data-rect="10 10 20 20" />
+    <div data-anchor="b" data-rect="10 100 20 20" />
+  </>
+);
+
 /** Runs a few animation frames. */
 const frames = () =>
   act(async () => {
@@ -71,6 +79,7 @@ const frames = () =>
 
 const shownWalks = () => [...document.querySelectorAll(".coach-walk-shown")] as HTMLElement[];
 const top = () => shownWalks().at(-1)!;
+const placeOf = (el: HTMLElement) => [el.style.left, el.style.top, el.style.width, el.style.height];
 const holeOf = (w: HTMLElement) => w.querySelector<HTMLElement>("[data-testid=coach-hole]")!;
 
 beforeEach(() => {
@@ -102,12 +111,7 @@ describe("a walk", () => {
     await frames();
     const hole = holeOf(top());
     // A circle as wide as the longer side plus the padding, on the element's centre.
-    expect([hole.style.left, hole.style.top, hole.style.width, hole.style.height]).toEqual([
-      "95px",
-      "185px",
-      "60px",
-      "60px",
-    ]);
+    expect(placeOf(hole)).toEqual(["95px", "185px", "60px", "60px"]);
     expect(hole.style.borderRadius).toBe("50%");
     expect(hole.style.boxShadow).toContain("black 50%");
     expect(top().getAttribute("data-target")).toBe("T pad");
@@ -116,22 +120,12 @@ describe("a walk", () => {
     fireEvent.click(top());
     await frames();
     const row = holeOf(top());
-    expect([row.style.left, row.style.top, row.style.width, row.style.height]).toEqual([
-      "-5px",
-      "595px",
-      "370px",
-      "110px",
-    ]);
+    expect(placeOf(row)).toEqual(["-5px", "595px", "370px", "110px"]);
     expect(row.style.borderRadius).toBe("10px");
   });
 
   test("steps on every tap, and ends after its last target with the finish handler", async () => {
-    const host = page(
-      <>
-        <div data-anchor="a" data-rect="10 10 20 20" />
-        <div data-anchor="b" data-rect="10 100 20 20" />
-      </>,
-    );
+    const host = page(twoBoxes());
     act(() => host.show(walk([mark("a"), mark("b")])));
     await frames();
     fireEvent.click(top());
@@ -145,12 +139,7 @@ describe("a walk", () => {
   });
 
   test("the skip corner ends it at once: finish, then skip", async () => {
-    const host = page(
-      <>
-        <div data-anchor="a" data-rect="10 10 20 20" />
-        <div data-anchor="b" data-rect="10 100 20 20" />
-      </>,
-    );
+    const host = page(twoBoxes());
     act(() => host.show(walk([mark("a"), mark("b")])));
     await frames();
     const skip = screen.getByRole("button", { name: "Skip the tutorial" });
@@ -162,12 +151,7 @@ describe("a walk", () => {
   });
 
   test("answers the keyboard: Enter steps, Escape skips", async () => {
-    const host = page(
-      <>
-        <div data-anchor="a" data-rect="10 10 20 20" />
-        <div data-anchor="b" data-rect="10 100 20 20" />
-      </>,
-    );
+    const host = page(twoBoxes());
     act(() => host.show(walk([mark("a"), mark("b")])));
     await frames();
     expect(document.activeElement).toBe(top());
@@ -182,12 +166,7 @@ describe("a walk", () => {
     ["its first", ["gone", "a"], [], ["w finish"]],
     ["its second", ["a", "gone", "b"], ["T a"], ["w tap T a", "w finish"]],
   ])("ends at %s target when no element carries the anchor", async (_, anchors, seen, logged) => {
-    const host = page(
-      <>
-        <div data-anchor="a" data-rect="10 10 20 20" />
-        <div data-anchor="b" data-rect="10 100 20 20" />
-      </>,
-    );
+    const host = page(twoBoxes());
     act(() => host.show(walk(anchors.map((a) => mark(a)))));
     const shownTargets: string[] = [];
     for (let i = 0; i < 3; i++) {
@@ -205,12 +184,7 @@ describe("a walk", () => {
 
 describe("several walks", () => {
   test("stack with the newest on top, which takes the taps until it ends", async () => {
-    const host = page(
-      <>
-        <div data-anchor="a" data-rect="10 10 20 20" />
-        <div data-anchor="b" data-rect="10 100 20 20" />
-      </>,
-    );
+    const host = page(twoBoxes());
     act(() => {
       host.show(walk([mark("a"), mark("b")], "old"));
       host.show(walk([mark("b")], "new"));

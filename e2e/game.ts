@@ -1,0 +1,55 @@
+// What the browser journeys share: the fixed start time, a watch on page
+// errors, a seeded save, and opening the game on a stopped clock.
+
+import { expect, type Page } from "@playwright/test";
+
+export const START = new Date("2026-03-01T10:00:00Z").getTime();
+
+/** A desktop window, in which the game keeps to its centred portrait frame. */
+export const WIDE_SCREEN = {
+  viewport: { width: 1280, height: 800 },
+  isMobile: false,
+  hasTouch: false,
+  deviceScaleFactor: 1,
+};
+
+/** Collects every page error and console error of a journey. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(m.text());
+  });
+  return errors;
+}
+
+export async function seedSave(page: Page, values: Record<string, number | boolean>) {
+  await page.addInitScript((v) => {
+    // Seeds once per tab, and only on the game's own pages (not on about:blank).
+    if (!location.protocol.startsWith("http")) return;
+    if (!sessionStorage.getItem("seeded")) {
+      sessionStorage.setItem("seeded", "1");
+      localStorage.setItem("brakmor.save", JSON.stringify({ format: 1, seq: 1, values: v }));
+    }
+  }, values);
+}
+
+/** Opens the game with the clock stopped at `at`, and lets the splash hand over. */
+export async function open(page: Page, at = START) {
+  await page.clock.install({ time: at });
+  await page.clock.pauseAt(at);
+  await page.goto("/");
+  await passSplash(page);
+}
+
+/**
+ * Steps the stopped clock until the splash is up (the one-tab check may wait
+ * a moment on the clock), then lets the splash run its 1.8 s.
+ */
+export async function passSplash(page: Page) {
+  const splash = page.getByTestId("splash");
+  for (let i = 0; i < 40 && !(await splash.isVisible()); i++) await page.clock.runFor(50);
+  await expect(splash).toBeVisible();
+  await page.clock.runFor(2200);
+  await expect(page.getByTestId("main-screen")).toBeVisible();
+}
