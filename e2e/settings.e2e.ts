@@ -1,0 +1,249 @@
+// Journeys through the settings page on a phone: the music switched off stays
+// off after a reload and after the page is hidden and shown; "Reset All Data"
+// shows the splash and then a new game that keeps the sound settings. Time
+// runs on Playwright's clock. The music is watched at the Web Audio level: a
+// looping source that is playing is the music.
+
+import { expect, test, type Page } from "@playwright/test";
+
+const START = new Date("2026-03-01T10:00:00Z").getTime();
+
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(m.text());
+  });
+  return errors;
+}
+
+/** A game under way (line 0 producing, so the bottom menu shows), seeded once per tab. */
+async function seedSave(page: Page, values: Record<string, number | boolean>) {
+  await page.addInitScript((v) => {
+    if (!location.protocol.startsWith("http")) return;
+    if (!sessionStorage.getItem("seeded")) {
+      sessionStorage.setItem("seeded", "1");
+      localStorage.setItem("brakmor.save", JSON.stringify({ format: 1, seq: 1, values: v }));
+    }
+  }, values);
+}
+
+/** Counts the looping Web Audio sources that play: the music. */
+async function watchMusic(page: Page) {
+  await page.addInitScript(() => {
+    const live = new Set<AudioBufferSourceNode>();
+    (window as unknown as { __music: () => number }).__music = () => live.size;
+    const proto = AudioBufferSourceNode.prototype;
+    const start = proto.start;
+    const stop = proto.stop;
+    proto.start = function (this: AudioBufferSourceNode, ...args: Parameters<typeof start>) {
+      if (this.loop) live.add(this);
+      return start.apply(this, args);
+    };
+    proto.stop = function (this: AudioBufferSourceNode, ...args: Parameters<typeof stop>) {
+      live.delete(this);
+      return stop.apply(this, args);
+    };
+  });
+}
+const musicSources = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __music: () => number }).__music());
+
+async function passSplash(page: Page) {
+  const splash = page.getByTestId("splash");
+  for (let i = 0; i < 40 && !(await splash.isVisible()); i++) await page.clock.runFor(50);
+  await expect(splash).toBeVisible();
+  await page.clock.runFor(2200);
+  await expect(page.getByTestId("main-screen")).toBeVisible();
+}
+
+async function setHidden(page: Page, hidden: boolean) {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, "visibilityState", {
+      get: () => (h ? "hidden" : "visible"),
+      configurable: true,
+    });
+    Object.defineProperty(document, "hidden", { get: () => h, configurable: true });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, hidden);
+}
+
+function savedValues(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => {
+    const raw = localStorage.getItem("brakmor.save");
+    return raw ? (JSON.parse(raw) as { values: Record<string, unknown> }).values : {};
+  });
+}
+
+const UNDER_WAY = {
+  score: 5000,
+  totalscoresession: 9000,
+  totalscoregame: 9000,
+  coinMarket: 7,
+  indicatorLevel0: 30,
+  rewardLevel0: 30,
+  tutorialVisible: false,
+};
+
+const settings = (page: Page) => page.getByRole("region", { name: "Settings" });
+
+async function openSettings(page: Page) {
+  await page.getByRole("button", { name: "Settings", exact: true }).click();
+  await expect(settings(page)).toBeVisible();
+}
+
+test.describe("settings journeys", () => {
+  test("music off stays off after a reload and after the page is hidden and shown", async ({ page }) => {
+    const errors = watchErrors(page);
+    await seedSave(page, UNDER_WAY);
+    await watchMusic(page);
+    await page.clock.install({ time: START });
+    await page.clock.pauseAt(START);
+    await page.goto("/");
+    await passSplash(page);
+
+    // the first tap lets the page make sound: the music starts
+    await openSettings(page);
+    await expect.poll(() => musicSources(page)).toBe(1);
+    const off = settings(page).getByRole("button", { name: "Backround Sound OFF" });
+    await expect(off).toHaveAttribute("aria-pressed", "false");
+    await off.click();
+    await expect(off).toHaveAttribute("aria-pressed", "true");
+    await expect.poll(() => musicSources(page)).toBe(0);
+
+    await page.clock.runFor(1000);
+    expect(await savedValues(page)).toMatchObject({ backroundMusic: false });
+    await page.reload();
+    await passSplash(page);
+    await openSettings(page);
+    await expect(settings(page).getByRole("button", { name: "Backround Sound OFF" })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+    await page.clock.runFor(500);
+    expect(await musicSources(page)).toBe(0);
+
+    await setHidden(page, true);
+    await page.clock.runFor(1000);
+    await setHidden(page, false);
+    await page.clock.runFor(500);
+    await page.getByTestId("tap-pad").tap();
+    await page.clock.runFor(500);
+    expect(await musicSources(page)).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  test("the sliders: the keyboard steps the effects volume, a drag moves the music's and letting go decides the switch", async ({
+    page,
+  }) => {
+    await seedSave(page, UNDER_WAY);
+    await page.clock.install({ time: START });
+    await page.clock.pauseAt(START);
+    await page.goto("/");
+    await passSplash(page);
+    await openSettings(page);
+
+    const sfx = settings(page).getByRole("slider", { name: "SFX Sounds volume" });
+    await expect(sfx).toHaveAttribute("aria-valuetext", "85%");
+    await sfx.focus();
+    await page.keyboard.press("ArrowLeft");
+    await page.keyboard.press("ArrowLeft");
+    await expect(sfx).toHaveAttribute("aria-valuetext", "75%");
+
+    const music = settings(page).getByRole("slider", { name: "Backround Sound volume" });
+    const box = (await music.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.8, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
+    await page.mouse.move(box.x, y, { steps: 5 });
+    await expect(music).toHaveAttribute("aria-valuetext", "0%");
+    // during the drag the switch stays as it was
+    await expect(settings(page).getByRole("button", { name: "Backround Sound ON" })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+    await page.mouse.up();
+    await expect(settings(page).getByRole("button", { name: "Backround Sound OFF" })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+    await page.clock.runFor(1000);
+    expect(await savedValues(page)).toMatchObject({
+      backroundMusic: false,
+      backroundVolume: 0,
+      sfxVolume: 0.75,
+    });
+  });
+
+  test("Reset All Data shows the splash, then a new game with the sound settings kept", async ({ page }) => {
+    const errors = watchErrors(page);
+    await seedSave(page, { ...UNDER_WAY, sfxMusic: false, backroundVolume: 0.35 });
+    await watchMusic(page);
+    await page.clock.install({ time: START });
+    await page.clock.pauseAt(START);
+    await page.goto("/");
+    await passSplash(page);
+    await expect(page.getByTestId("money")).toHaveText("$ 5 K");
+    await openSettings(page);
+    await expect.poll(() => musicSources(page)).toBe(1);
+
+    await settings(page).getByRole("button", { name: "Reset All Data" }).click();
+    await expect(page.getByTestId("restart-root")).toBeVisible();
+    await page.clock.runFor(100);
+    await expect(page.getByTestId("splash")).toBeVisible();
+    await expect(page.getByTestId("splash").getByText("Loading Assets...")).toBeVisible();
+    await expect(page).toHaveTitle("Raro Vurezez");
+    // nothing of the old game sounds on beneath the splash
+    expect(await musicSources(page)).toBe(0);
+
+    await page.clock.runFor(2200);
+    await expect(page.getByTestId("splash")).toHaveCount(0);
+    await expect(page.getByTestId("main-screen")).toHaveCount(1);
+    await expect(page.getByTestId("money")).toHaveText("$ 0");
+    await expect(page.getByTestId("teaser-card-1")).toContainText("Research Ammunition");
+    await expect.poll(() => musicSources(page)).toBe(1);
+
+    await page.clock.runFor(1000);
+    const saved = await savedValues(page);
+    expect(saved).toMatchObject({
+      score: 0,
+      coinMarket: 0,
+      indicatorLevel0: 0,
+      tutorialVisible: true,
+      sfxMusic: false,
+      backroundVolume: 0.35,
+    });
+    expect(saved.backroundMusic ?? true).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  for (const [w, h] of [
+    [360, 740],
+    [390, 844],
+  ] as const) {
+    test(`the settings page at ${w} × ${h}`, async ({ page }) => {
+      await page.setViewportSize({ width: w, height: h });
+      await seedSave(page, { ...UNDER_WAY, backroundMusic: false, backroundVolume: 0 });
+      await page.clock.install({ time: START });
+      await page.clock.pauseAt(START);
+      await page.goto("/");
+      await passSplash(page);
+      await openSettings(page);
+      await page.clock.runFor(500);
+      await page.screenshot({
+        path: `test-results/screens/settings-${w}x${h}-top.png`,
+        animations: "disabled",
+      });
+      const list = settings(page).locator(".set-list");
+      await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await page.screenshot({
+        path: `test-results/screens/settings-${w}x${h}-bottom.png`,
+        animations: "disabled",
+      });
+      // the page scrolls inside its frame; nothing sticks out sideways
+      const overflow = await settings(page).evaluate((el) => el.scrollWidth - el.clientWidth);
+      expect(overflow).toBeLessThanOrEqual(0);
+    });
+  }
+});
