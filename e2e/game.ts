@@ -1,5 +1,6 @@
 // What the browser journeys share: the fixed start time, a watch on page
-// errors, a seeded save, and opening the game on a stopped clock.
+// errors, a seeded save, opening the game on a stopped clock, the saved
+// values, and the page hidden and shown.
 
 import { expect, type Page } from "@playwright/test";
 
@@ -52,4 +53,23 @@ export async function passSplash(page: Page) {
   await expect(splash).toBeVisible();
   await page.clock.runFor(2200);
   await expect(page.getByTestId("main-screen")).toBeVisible();
+}
+
+/** The values of the save document as the game last wrote it. */
+export function savedValues(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => {
+    const raw = localStorage.getItem("brakmor.save");
+    return raw ? (JSON.parse(raw) as { values: Record<string, unknown> }).values : {};
+  });
+}
+
+/** The page as a hidden tab and back, as the browser reports it. */
+export async function setHidden(page: Page, hidden: boolean) {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, "visibilityState", {
+      get: () => (h ? "hidden" : "visible"),
+      configurable: true,
+    });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, hidden);
 }

@@ -5,18 +5,11 @@
 // phone-size screenshot under test-results/screens/.
 
 import { expect, test, type Page } from "@playwright/test";
-import { START, open, passSplash, seedSave, watchErrors, WIDE_SCREEN } from "./game";
+import { START, open, passSplash, savedValues, seedSave, watchErrors, WIDE_SCREEN } from "./game";
 
 async function shot(page: Page, name: string) {
   // Finite animations are shown at their end, endless ones at their start.
   await page.screenshot({ path: `test-results/screens/${name}.png`, animations: "disabled" });
-}
-
-function savedValues(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => {
-    const raw = localStorage.getItem("brakmor.save");
-    return raw ? (JSON.parse(raw) as { values: Record<string, unknown> }).values : {};
-  });
 }
 
 const money = (page: Page) => page.getByTestId("money");

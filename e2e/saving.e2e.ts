@@ -2,8 +2,8 @@
 // without Web Locks, and a tab that crashes after half an hour of play.
 
 import { expect, test, type BrowserContext, type Page } from "@playwright/test";
+import { START, passSplash, savedValues, setHidden } from "./game";
 
-const START = new Date("2026-03-01T10:00:00Z").getTime();
 const MINUTE = 60_000;
 
 /** What the tab shows: the game (splash or main screen), the other-tab notice, or nothing yet. */
@@ -20,33 +20,6 @@ function shows(page: Page): Promise<"plays" | "elsewhere" | "checking"> {
 async function withoutWebLocks(context: BrowserContext) {
   await context.addInitScript(() => {
     Object.defineProperty(Navigator.prototype, "locks", { get: () => undefined, configurable: true });
-  });
-}
-
-/** Steps the stopped clock until the splash is up, then lets it hand over. */
-async function passSplash(page: Page) {
-  const splash = page.getByTestId("splash");
-  for (let i = 0; i < 40 && !(await splash.isVisible()); i++) await page.clock.runFor(50);
-  await expect(splash).toBeVisible();
-  await page.clock.runFor(2200);
-  await expect(page.getByTestId("main-screen")).toBeVisible();
-}
-
-/** The page as a hidden tab and back, as the browser reports it. */
-async function setHidden(page: Page, hidden: boolean) {
-  await page.evaluate((h) => {
-    Object.defineProperty(document, "visibilityState", {
-      get: () => (h ? "hidden" : "visible"),
-      configurable: true,
-    });
-    document.dispatchEvent(new Event("visibilitychange"));
-  }, hidden);
-}
-
-function savedValues(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => {
-    const raw = localStorage.getItem("brakmor.save");
-    return raw ? (JSON.parse(raw) as { values: Record<string, unknown> }).values : {};
   });
 }
 

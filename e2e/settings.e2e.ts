@@ -5,28 +5,7 @@
 // looping source that is playing is the music.
 
 import { expect, test, type Page } from "@playwright/test";
-
-const START = new Date("2026-03-01T10:00:00Z").getTime();
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(m.text());
-  });
-  return errors;
-}
-
-/** A game under way (line 0 producing, so the bottom menu shows), seeded once per tab. */
-async function seedSave(page: Page, values: Record<string, number | boolean>) {
-  await page.addInitScript((v) => {
-    if (!location.protocol.startsWith("http")) return;
-    if (!sessionStorage.getItem("seeded")) {
-      sessionStorage.setItem("seeded", "1");
-      localStorage.setItem("brakmor.save", JSON.stringify({ format: 1, seq: 1, values: v }));
-    }
-  }, values);
-}
+import { open, passSplash, savedValues, seedSave, setHidden, watchErrors } from "./game";
 
 /** Counts the looping Web Audio sources that play: the music. */
 async function watchMusic(page: Page) {
@@ -48,32 +27,6 @@ async function watchMusic(page: Page) {
 }
 const musicSources = (page: Page) =>
   page.evaluate(() => (window as unknown as { __music: () => number }).__music());
-
-async function passSplash(page: Page) {
-  const splash = page.getByTestId("splash");
-  for (let i = 0; i < 40 && !(await splash.isVisible()); i++) await page.clock.runFor(50);
-  await expect(splash).toBeVisible();
-  await page.clock.runFor(2200);
-  await expect(page.getByTestId("main-screen")).toBeVisible();
-}
-
-async function setHidden(page: Page, hidden: boolean) {
-  await page.evaluate((h) => {
-    Object.defineProperty(document, "visibilityState", {
-      get: () => (h ? "hidden" : "visible"),
-      configurable: true,
-    });
-    Object.defineProperty(document, "hidden", { get: () => h, configurable: true });
-    document.dispatchEvent(new Event("visibilitychange"));
-  }, hidden);
-}
-
-function savedValues(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => {
-    const raw = localStorage.getItem("brakmor.save");
-    return raw ? (JSON.parse(raw) as { values: Record<string, unknown> }).values : {};
-  });
-}
 
 const UNDER_WAY = {
   score: 5000,
@@ -97,10 +50,7 @@ test.describe("settings journeys", () => {
     const errors = watchErrors(page);
     await seedSave(page, UNDER_WAY);
     await watchMusic(page);
-    await page.clock.install({ time: START });
-    await page.clock.pauseAt(START);
-    await page.goto("/");
-    await passSplash(page);
+    await open(page);
 
     // the first tap lets the page make sound: the music starts
     await openSettings(page);
@@ -137,10 +87,7 @@ test.describe("settings journeys", () => {
     page,
   }) => {
     await seedSave(page, UNDER_WAY);
-    await page.clock.install({ time: START });
-    await page.clock.pauseAt(START);
-    await page.goto("/");
-    await passSplash(page);
+    await open(page);
     await openSettings(page);
 
     const sfx = settings(page).getByRole("slider", { name: "SFX Sounds volume" });
@@ -180,10 +127,7 @@ test.describe("settings journeys", () => {
     const errors = watchErrors(page);
     await seedSave(page, { ...UNDER_WAY, sfxMusic: false, backroundVolume: 0.35 });
     await watchMusic(page);
-    await page.clock.install({ time: START });
-    await page.clock.pauseAt(START);
-    await page.goto("/");
-    await passSplash(page);
+    await open(page);
     await expect(page.getByTestId("money")).toHaveText("$ 5 K");
     await openSettings(page);
     await expect.poll(() => musicSources(page)).toBe(1);
@@ -225,10 +169,7 @@ test.describe("settings journeys", () => {
     test(`the settings page at ${w} × ${h}`, async ({ page }) => {
       await page.setViewportSize({ width: w, height: h });
       await seedSave(page, { ...UNDER_WAY, backroundMusic: false, backroundVolume: 0 });
-      await page.clock.install({ time: START });
-      await page.clock.pauseAt(START);
-      await page.goto("/");
-      await passSplash(page);
+      await open(page);
       await openSettings(page);
       await page.clock.runFor(500);
       await page.screenshot({
