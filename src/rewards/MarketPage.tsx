@@ -72,12 +72,12 @@ function EarnCoinsTab({ s }: { s: _MyHomePageState }) {
           <span class="market-bar-label t16">{adsLabel(s.adsNumber)}</span>
         </div>
         {full ? (
-          <button type="button" class="market-action t20" onClick={() => claimCoin(s, offer)}>
+          <button type="button" class="market-action" onClick={() => claimCoin(s, offer)}>
             <img src={assetUrl(IMAGES.coinMarket)} alt="" />
             <span>Claim reward</span>
           </button>
         ) : (
-          <button type="button" class="market-action t20" onClick={() => watchCoinAd(s)}>
+          <button type="button" class="market-action" onClick={() => watchCoinAd(s)}>
             <img src={assetUrl(IMAGES.watch)} alt="" />
             <span>Watch Ad</span>
           </button>

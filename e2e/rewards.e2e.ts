@@ -1,0 +1,200 @@
+// A returning player: the eight-day reward (day 1, day 2's elevenfold balance a
+// day later, and day 1 again after two days away), a coin earned through two
+// stand-in ads, a time warp and a permanent multiplier bought with coins.
+// Time runs on Playwright's clock; days pass by moving the wall clock and
+// letting the daily page's one-second tick run.
+
+import { expect, test, type Page } from "@playwright/test";
+
+const START = new Date("2026-04-01T09:00:00Z").getTime();
+const HOUR = 3_600_000;
+
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(m.text());
+  });
+  return errors;
+}
+
+/** A saved game: line 0 at 25 stages paying 25 a second, so the daily button shows. */
+const PLAYER = {
+  score: 1_000_000,
+  totalscoresession: 1_000_000,
+  totalscoregame: 1_000_000,
+  indicatorLevel0: 25,
+  rewardLevel0: 25,
+  timerLevel0: 1000,
+  priceLevel0: 100,
+  tutorialVisible: false,
+};
+
+async function openGame(page: Page, values: Record<string, number | boolean>) {
+  await page.addInitScript((v) => {
+    if (!location.protocol.startsWith("http") || sessionStorage.getItem("seeded")) return;
+    sessionStorage.setItem("seeded", "1");
+    localStorage.setItem("brakmor.save", JSON.stringify({ format: 1, seq: 1, values: v }));
+  }, values);
+  await page.clock.install({ time: START - 1000 });
+  await page.clock.pauseAt(START);
+  await page.goto("/");
+  const splash = page.getByTestId("splash");
+  for (let i = 0; i < 40 && !(await splash.isVisible()); i++) await page.clock.runFor(50);
+  await page.clock.runFor(2200);
+  await expect(page.getByTestId("main-screen")).toBeVisible();
+}
+
+/** Moves the wall clock on by `ms` and lets a second of timers run. */
+async function later(page: Page, ms: number) {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.setSystemTime(now + ms);
+  await page.clock.runFor(1000);
+}
+
+const money = (page: Page) => page.getByTestId("money");
+const coins = (page: Page) => page.getByTestId("coins");
+const tile = (page: Page, day: number) => page.getByTestId("daily-tile-" + day);
+
+async function shot(page: Page, name: string) {
+  await page.screenshot({ path: `test-results/screens/${name}.png`, animations: "disabled" });
+}
+
+test.describe("daily reward", () => {
+  test("day 1, day 2 a day later with the balance times 11, and day 1 again after two days away", async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await openGame(page, PLAYER);
+    await expect(coins(page)).toHaveText("0");
+
+    await page.getByRole("button", { name: "Daily reward" }).click();
+    await expect(page.getByTestId("daily-condition")).toHaveText("Reward Available !");
+    await expect(tile(page, 1)).toHaveAttribute("data-state", "current");
+    await page.getByTestId("daily-claim").click();
+    await expect(coins(page)).toHaveText("5");
+    await expect(page.getByTestId("daily-wait")).toHaveText("Come back in 24 Hours");
+    await expect(tile(page, 1)).toHaveAttribute("data-state", "claimed");
+    await expect(tile(page, 2)).toHaveAttribute("data-state", "current");
+    await expect(page.getByTestId("daily-claim")).toHaveAttribute("aria-disabled", "true");
+
+    await later(page, 24 * HOUR);
+    await expect(page.getByTestId("daily-condition")).toHaveText("Reward Available !");
+    await expect(money(page)).toHaveText("$ 1 Mil");
+    await page.getByTestId("daily-claim").click();
+    await expect(money(page)).toHaveText("$ 11 Mil");
+    await expect(tile(page, 2)).toHaveAttribute("data-state", "claimed");
+    await expect(tile(page, 3)).toHaveAttribute("data-state", "current");
+
+    await later(page, 48 * HOUR);
+    await expect(tile(page, 1)).toHaveAttribute("data-state", "current");
+    await expect(tile(page, 2)).toHaveAttribute("data-state", "plain");
+    await expect(page.getByTestId("daily-condition")).toHaveText("Reward Available !");
+    // The saved cycle is back at day 1 with nothing claimed.
+    await page.clock.runFor(1000);
+    const saved = await page.evaluate(
+      () => (JSON.parse(localStorage.getItem("brakmor.save")!) as { values: Record<string, unknown> }).values,
+    );
+    expect([saved.dayReward, saved.itemClaimed0, saved.itemClaimed1]).toEqual([1, false, false]);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe("market", () => {
+  test("a coin from two stand-in ads, then a time warp and a permanent multiplier", async ({ page }) => {
+    const errors = watchErrors(page);
+    await openGame(page, { ...PLAYER, coinMarket: 29 });
+    await expect(page.getByTestId("payout-label-0")).toHaveText("$25");
+    await page.getByRole("button", { name: "Market", exact: true }).click();
+    await page.getByRole("tab", { name: "Earn Coins" }).click();
+    const bar = page.getByTestId("ads-bar");
+    await expect(bar).toHaveText("2 Ads left to watch");
+
+    for (const left of ["1 Ad left to watch", "Reward coin available"]) {
+      await page.getByRole("button", { name: "Watch Ad" }).click();
+      const ad = page.getByTestId("standin-ad");
+      // the network may still be fetching its ad: give it its moment
+      for (let i = 0; i < 20 && !(await ad.isVisible()); i++) {
+        await page.clock.runFor(200);
+        if (!(await ad.isVisible())) await page.getByRole("button", { name: "Watch Ad" }).click();
+      }
+      await expect(ad).toBeVisible();
+      await page.clock.runFor(6000);
+      await expect(page.getByTestId("standin-ad-status")).toHaveText("Reward earned!");
+      await page.getByTestId("standin-ad-close").click();
+      await expect(ad).toHaveCount(0);
+      await expect(bar).toHaveText(left);
+    }
+    await expect(page.getByRole("button", { name: "Watch Ad" })).toHaveCount(0);
+    await page.getByRole("button", { name: "Claim reward" }).click();
+    await expect(coins(page)).toHaveText("30");
+    await expect(bar).toHaveText("2 Ads left to watch");
+
+    await page.getByRole("tab", { name: "Boosts" }).click();
+    // A day of line 0: 86,400 cycles of 25.
+    await expect(page.getByTestId("boost-gain-7")).toHaveText("You will get: $ 2.16 Mil");
+    const before = await money(page).textContent();
+    expect(before).toMatch(/^\$ 1(\.\d+)? Mil$/);
+    await page.getByRole("button", { name: "Buy Time Warp 1 Day Time Warp for 10 coins" }).click();
+    await expect(money(page)).toHaveText("$ 3.16 Mil");
+    await expect(coins(page)).toHaveText("20");
+    await expect(page.getByText("Time Warped for 1 Day")).toBeVisible();
+
+    await page.getByRole("button", { name: "Buy All Upgrades x3 Multiplier for 20 coins" }).click();
+    await expect(coins(page)).toHaveText("0");
+    await expect(
+      page.getByRole("button", { name: "Buy All Upgrades x7 Multiplier for 35 coins" }),
+    ).toBeDisabled();
+    await page.getByRole("button", { name: "Close Market" }).click();
+    await expect(page.getByTestId("payout-label-0")).toHaveText("$75");
+    expect(errors).toEqual([]);
+  });
+});
+
+for (const [width, height] of [
+  [360, 740],
+  [390, 844],
+] as const) {
+  test.describe(`screens at ${width} × ${height}`, () => {
+    test.use({ viewport: { width, height } });
+
+    test("the daily page and every market tab", async ({ page }) => {
+      const errors = watchErrors(page);
+      const claimed: Record<string, boolean> = {};
+      for (let i = 0; i < 4; i++) claimed["itemClaimed" + i] = true;
+      await openGame(page, {
+        ...PLAYER,
+        coinMarket: 45,
+        dayReward: 5,
+        savedRewardTime: START - 20 * HOUR,
+        "boost4+Visible": false,
+        ...claimed,
+      });
+      const size = `${width}x${height}`;
+      await page.getByRole("button", { name: "Daily reward" }).click();
+      await expect(page.getByTestId("daily-wait")).toHaveText("Come back in 4 Hours");
+      await shot(page, `daily-waiting-${size}`);
+      await later(page, 4 * HOUR);
+      await expect(page.getByTestId("daily-condition")).toHaveText("Reward Available !");
+      await shot(page, `daily-available-${size}`);
+      // every control of the page lies inside the screen
+      for (const id of ["daily-claim", "daily-tile-8"]) {
+        const box = (await page.getByTestId(id).boundingBox())!;
+        expect(box.x + box.width).toBeLessThanOrEqual(width);
+      }
+
+      await page.getByRole("button", { name: /open the market/ }).click();
+      await expect(page.getByTestId("market-tab")).toBeVisible();
+      await shot(page, `market-market-${size}`);
+      await page.getByRole("tab", { name: "Earn Coins" }).click();
+      await expect(page.getByTestId("ads-bar")).toBeVisible();
+      await shot(page, `market-earn-${size}`);
+      await page.getByRole("tab", { name: "Boosts" }).click();
+      await expect(page.getByTestId("boost-11")).toBeAttached();
+      await shot(page, `market-boosts-${size}`);
+      await page.getByTestId("boost-11").scrollIntoViewIfNeeded();
+      await shot(page, `market-boosts-end-${size}`);
+      expect(errors).toEqual([]);
+    });
+  });
+}
