@@ -37,7 +37,9 @@ export async function seedSave(page: Page, values: Record<string, number | boole
 
 /** Opens the game with the clock stopped at `at`, and lets the splash hand over. */
 export async function open(page: Page, at = START) {
-  await page.clock.install({ time: at });
+  // Installed a minute early: on a busy machine the clock runs on between the two calls, and
+  // pausing "in the past" would fail.
+  await page.clock.install({ time: at - 60_000 });
   await page.clock.pauseAt(at);
   await page.goto("/");
   await passSplash(page);

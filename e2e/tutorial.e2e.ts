@@ -149,6 +149,51 @@ for (const viewport of [
   });
 }
 
+for (const viewport of [
+  { width: 360, height: 740 },
+  { width: 390, height: 844 },
+]) {
+  test.describe(`stacked coach marks at ${viewport.width} x ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test("a start-up with three conditions met: line 1's research on top, then the daily reward, then the rank", async ({
+      page,
+    }) => {
+      const errors = watchErrors(page);
+      await seedSave(page, {
+        score: 60,
+        totalscoresession: 1e12,
+        indicatorLevel0: 25,
+        rewardLevel0: 25,
+        priceLevel0: 50,
+        timerLevel0: 1000,
+      });
+      await open(page);
+      await page.clock.runFor(200);
+      await expect(page.locator(".coach-walk-shown")).toHaveCount(3);
+      const steps: [string, string, number, "circle" | "roundedRect", string][] = [
+        ["Target 9", "secondResearchButton", 15, "roundedRect", "Expand your factory"],
+        ["Target 8", "dailyRewardButton", 5, "circle", "Daily Reward"],
+        ["Target 7", "prestigeButton", 5, "circle", "Prestige time!"],
+      ];
+      for (const [id, anchor, padding, shape, title] of steps) {
+        await expect(shownWalk(page)).toHaveAttribute("data-target", id);
+        await expect(shownWalk(page)).toContainText(title);
+        await expectHighlightAround(page, anchor, padding, shape);
+        await expectCardInFrame(page);
+        await shot(page, "4-" + id.replace(" ", ""));
+        await shownWalk(page).tap({ position: { x: 20, y: viewport.height / 2 } });
+        await frames(page);
+      }
+      await expect(page.locator(".coach-walk")).toHaveCount(0);
+      // The game answers again: the daily-reward button opens its page.
+      await page.getByRole("button", { name: "Daily reward" }).tap();
+      await expect(page.locator('[data-page="dailyReward"]')).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  });
+}
+
 test("a walk waits while the offline dialog is up, and shows once it is closed", async ({ page }) => {
   const errors = watchErrors(page);
   await seedSave(page, { score: 4, SavedExitTime: START - 3_600_000, offlineVisible: true });

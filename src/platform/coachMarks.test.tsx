@@ -129,6 +129,9 @@ describe("a walk", () => {
     act(() => host.show(walk([mark("a"), mark("b")])));
     await frames();
     fireEvent.click(top());
+    // Until the next element is found the shade stays and a second tap counts for nothing.
+    expect(shownWalks()).toHaveLength(1);
+    fireEvent.click(top());
     await frames();
     expect(top().getAttribute("data-target")).toBe("T b");
     // A tap on the card counts like any other.

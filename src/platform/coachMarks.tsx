@@ -232,7 +232,7 @@ const frame = (cb: () => void): (() => void) => {
 function Walk({ host, id, walk }: { host: CoachMarks; id: number; walk: CoachMarkWalk }) {
   const ref = useRef<HTMLDivElement>(null);
   const [view, setView] = useState<View>({ index: 0, phase: "finding" });
-  const live = useRef({ view, element: undefined as HTMLElement | undefined, ended: false });
+  const live = useRef({ view, element: undefined as HTMLElement | undefined, ended: false, stepping: false });
   live.current.view = view;
   const controls = useRef({ advance: () => {}, skip: () => {} });
 
@@ -276,6 +276,7 @@ function Walk({ host, id, walk }: { host: CoachMarks; id: number; walk: CoachMar
         return;
       }
       state.element = el;
+      state.stepping = false;
       const wasShown = state.view.phase === "shown";
       set({ index, phase: "shown", box: boxIn(el, frameRect), frameHeight: frameRect.height });
       if (!wasShown) layer.focus?.({ preventScroll: true });
@@ -303,14 +304,16 @@ function Walk({ host, id, walk }: { host: CoachMarks; id: number; walk: CoachMar
     const advance = () => {
       const v = state.view;
       if (v.phase !== "shown" || state.ended) return;
+      if (state.stepping) return;
       walk.onClickTarget(walk.targets[v.index]);
       const next = v.index + 1;
       if (next >= walk.targets.length) {
         end(false);
         return;
       }
+      // The shade stays, and keeps taking taps, until the next element has been found.
       cancel();
-      set({ index: next, phase: "finding" });
+      state.stepping = true;
       cancel = frame(() => locate(next));
     };
 
