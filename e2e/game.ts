@@ -75,3 +75,28 @@ export async function setHidden(page: Page, hidden: boolean) {
     document.dispatchEvent(new Event("visibilitychange"));
   }, hidden);
 }
+
+/** The two phone sizes every screen is looked at in. */
+export const PHONES = [
+  { width: 360, height: 740 },
+  { width: 390, height: 844 },
+] as const;
+
+/**
+ * Screenshots of the screen at both phone sizes, under test-results/screens/;
+ * with `scroller`, also scrolled to its end. The viewport is put back after.
+ */
+export async function phoneShots(page: Page, name: string, scroller?: string) {
+  const before = page.viewportSize();
+  for (const size of PHONES) {
+    await page.setViewportSize(size);
+    const tag = `${name}-${size.width}x${size.height}`;
+    await page.screenshot({ path: `test-results/screens/${tag}.png`, animations: "disabled" });
+    if (scroller) {
+      await page.locator(scroller).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.screenshot({ path: `test-results/screens/${tag}-end.png`, animations: "disabled" });
+      await page.locator(scroller).evaluate((el) => el.scrollTo(0, 0));
+    }
+  }
+  if (before) await page.setViewportSize(before);
+}
