@@ -185,7 +185,8 @@ export class _MyHomePageState {
   boostList: BoostRow[] = createBoostList();
   /** Boost i still offered; kept equal to row i's "bool". */
   boostVisible: boolean[] = startList("boost");
-  warpScore = 0.0;
+  // A day's production for the time warps is derived whenever the boosts are drawn (getWarpScore); no field holds it.
+  /** Rewarded ads watched toward the next coin: 0, 1 or 2; never saved. */
   adsNumber = 0;
   /** Grows by one with every tap on the coin claim; a button drawn for an older offer pays nothing. */
   coinOffer = 0;

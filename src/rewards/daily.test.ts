@@ -303,6 +303,8 @@ describe("opening the page", () => {
   test("the page's tick resets the streak while it is open and stops with the record", async () => {
     const { s } = await onDay(3);
     let ticks = 0;
+    // Opened twice (a page drawn anew): still one tick a second.
+    startDailyRewardTimer(s, () => ticks++);
     startDailyRewardTimer(s, () => ticks++);
     vi.setSystemTime(T0 + 48 * HOUR - 1500);
     await vi.advanceTimersByTimeAsync(1000);
