@@ -123,6 +123,50 @@ test.describe("settings journeys", () => {
     });
   });
 
+  test("a finger drags the music slider sideways; a vertical swipe over it scrolls the page and changes nothing", async ({
+    page,
+  }) => {
+    await seedSave(page, UNDER_WAY);
+    await open(page);
+    await openSettings(page);
+    const music = settings(page).getByRole("slider", { name: "Backround Sound volume" });
+    await expect(music).toHaveAttribute("aria-valuetext", "85%");
+    const box = (await music.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number, yy = y) =>
+      cdp.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: type === "touchEnd" ? [] : [{ x, y: yy, id: 1 }],
+      });
+
+    // straight up over the slider: the list scrolls, the volume stays
+    const list = settings(page).locator(".set-list");
+    const x0 = box.x + box.width / 2;
+    await touch("touchStart", x0);
+    for (let i = 1; i <= 8; i++) await touch("touchMove", x0, y - 20 * i);
+    await touch("touchEnd", x0);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await expect(music).toHaveAttribute("aria-valuetext", "85%");
+    await expect(settings(page).getByRole("button", { name: "Backround Sound ON" })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+
+    // sideways: the thumb follows the finger and the release stores the volume
+    await list.evaluate((el) => (el.scrollTop = 0));
+    const b = (await music.boundingBox())!;
+    const yy = b.y + b.height / 2;
+    await touch("touchStart", b.x + b.width * 0.8, yy);
+    for (let i = 1; i <= 10; i++) await touch("touchMove", b.x + b.width * (0.8 - 0.05 * i), yy);
+    await touch("touchEnd", b.x + b.width * 0.3, yy);
+    await expect(music).toHaveAttribute("aria-valuetext", /^(25|30|35)%$/);
+    await page.clock.runFor(1000);
+    const saved = await savedValues(page);
+    expect([0.25, 0.3, 0.35]).toContain(saved.backroundVolume);
+    expect(saved.backroundMusic).toBe(true);
+  });
+
   test("Reset All Data shows the splash, then a new game with the sound settings kept", async ({ page }) => {
     const errors = watchErrors(page);
     await seedSave(page, { ...UNDER_WAY, sfxMusic: false, backroundVolume: 0.35 });

@@ -149,11 +149,20 @@ describe("web audio", () => {
     expect([ctx.resumed, ctx.state]).toEqual([2, "running"]);
   });
 
-  test("play with no track opened does nothing", async () => {
-    const { audio, ctx, gesture } = setup();
+  test("play with no track opened does nothing; a track stays held through stop and plays again from its start", async () => {
+    const { audio, ctx, gesture, settle } = setup();
     gesture();
     audio.music.play();
     expect(ctx.sources).toHaveLength(0);
+    expect(audio.music.hasTrack).toBe(false);
+    audio.music.open("assets/backround.mp3");
+    await settle();
+    ctx.currentTime = 4;
+    audio.music.stop();
+    expect([audio.music.hasTrack, audio.music.playing]).toEqual([true, false]);
+    audio.music.play();
+    expect(audio.music.playing).toBe(true);
+    expect(ctx.sources[1].started).toEqual([0, 0]);
   });
 
   test("the page's audio session is asked for playback, so a phone set to silent still plays the game", () => {
