@@ -13,5 +13,14 @@ export default tseslint.config(
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
     },
   },
+  {
+    // A promise nobody awaits must be marked `void` on purpose: a forgotten
+    // await would let a purchase or a save run after what was meant to follow it.
+    // In tests, `act` with a synchronous callback has rendered before it
+    // returns (`void act(...)`); an `act` with an async callback is awaited.
+    files: ["src/**/*.{ts,tsx}"],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: { "@typescript-eslint/no-floating-promises": "error" },
+  },
   prettier,
 );

@@ -34,14 +34,14 @@ describe("choosing the card", () => {
   test("a balance one unit short shows the unaffordable card, the price the research card", () => {
     const s = setup((st) => (st.score = 3));
     expect(screen.getByTestId("unaffordable-card-0").textContent).toContain("Research for $ 4");
-    act(() => s.update(() => (s.score = 4)));
+    void act(() => s.update(() => (s.score = 4)));
     expect(screen.getByTestId("research-card-0")).toBeTruthy();
     expect(screen.queryByTestId("unaffordable-card-0")).toBeNull();
   });
 
   test("a research under way keeps its card when the balance falls below the price", () => {
     const s = setup((st) => (st.score = 10));
-    act(() =>
+    void act(() =>
       s.update(() => {
         s.remainingCountDownLevel[0] = 5;
         s.score = 0;
@@ -103,14 +103,14 @@ describe("belt and payout bar", () => {
     });
     expect(screen.getByTestId("payout-label-0").textContent).toBe("$20");
     expect(screen.queryByTestId("x3-badge-0")).toBeNull();
-    act(() => s.update(() => (s.multiplicatorReclama = 3)));
+    void act(() => s.update(() => (s.multiplicatorReclama = 3)));
     expect(screen.getByTestId("payout-label-0").textContent).toBe("$60");
     expect(screen.getByTestId("payout-label-1").textContent).toBe("$720");
     expect(screen.getByTestId("x3-badge-0")).toBeTruthy();
     expect(screen.getByTestId("x3-badge-1")).toBeTruthy();
     const fill = screen.getByTestId("payout-bar-0").querySelector(".payout-fill") as HTMLElement;
     expect(fill.style.background).toContain("173");
-    act(() => s.update(() => (s.multiplicatorReclama = 1)));
+    void act(() => s.update(() => (s.multiplicatorReclama = 1)));
     expect(screen.queryByTestId("x3-badge-0")).toBeNull();
     expect(fill.style.background).toContain("224");
   });
@@ -179,7 +179,7 @@ describe("showcase panel", () => {
       producing(st, 0, 9);
       st.showcaseVisible[0] = true;
     });
-    act(() => s.update(() => (s.indicatorLevel[0] = 30)));
+    void act(() => s.update(() => (s.indicatorLevel[0] = 30)));
     const panel = screen.getByRole("dialog", { name: "Ammunition production" });
     expect(within(panel).getByText("Current item: 12 Gauge")).toBeTruthy();
     expect(within(panel).getByText("Stage 30")).toBeTruthy();
@@ -202,24 +202,24 @@ describe("stage bar and stage-up overlay", () => {
   test("the overlay shows at 10, not at 9 or 11, and stays the same element across rebuilds", () => {
     const s = setup((st) => producing(st, 0, 9));
     expect(card(0).querySelector(".stage-up")).toBeNull();
-    act(() => s.update(() => (s.indicatorLevel[0] = 10)));
+    void act(() => s.update(() => (s.indicatorLevel[0] = 10)));
     const overlay = card(0).querySelector(".stage-up");
     expect(overlay?.textContent).toContain("New Product !");
     expect(overlay?.textContent).toContain("9mm Parabellum");
-    act(() => s.update(() => (s.score += 1)));
+    void act(() => s.update(() => (s.score += 1)));
     expect(card(0).querySelector(".stage-up")).toBe(overlay);
-    act(() => s.update(() => (s.indicatorLevel[0] = 11)));
+    void act(() => s.update(() => (s.indicatorLevel[0] = 11)));
     expect(card(0).querySelector(".stage-up")).toBeNull();
   });
 
   test("a purchase that steps over a threshold shows no overlay; one that lands on the next keeps the played one", () => {
     const s = setup((st) => producing(st, 0, 8));
-    act(() => s.update(() => (s.indicatorLevel[0] = 13)));
+    void act(() => s.update(() => (s.indicatorLevel[0] = 13)));
     expect(card(0).querySelector(".stage-up")).toBeNull();
     expect(screen.getByTestId("product-name-0").textContent).toBe("9mm Parabellum");
-    act(() => s.update(() => (s.indicatorLevel[0] = 25)));
+    void act(() => s.update(() => (s.indicatorLevel[0] = 25)));
     const first = card(0).querySelector(".stage-up");
-    act(() => s.update(() => (s.indicatorLevel[0] = 50)));
+    void act(() => s.update(() => (s.indicatorLevel[0] = 50)));
     const second = card(0).querySelector(".stage-up");
     expect(first).toBeTruthy();
     expect(second).toBe(first);
@@ -253,7 +253,7 @@ describe("tutorial anchors", () => {
       st.tutorialVisible = true;
     });
     expect(card(0).querySelector('[data-anchor="stageIndicator"]')).toBeNull();
-    act(() => s.update(() => ((s.indicatorLevel[0] = 3), (s.showcaseVisible[0] = true))));
+    void act(() => s.update(() => ((s.indicatorLevel[0] = 3), (s.showcaseVisible[0] = true))));
     expect(document.querySelector('[data-anchor="stageIndicator"]')).toBeNull();
     expect(document.querySelector('[data-anchor="profitIndicator"]')).toBeNull();
   });

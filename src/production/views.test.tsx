@@ -101,7 +101,7 @@ describe("buy button", () => {
     fireEvent.click(button);
     await settle();
     expect(s.score).toBe(9);
-    act(() => s.update(() => (s.score = 10)));
+    await act(() => s.update(() => (s.score = 10)));
     expect(button.disabled).toBe(false);
   });
 });
@@ -173,7 +173,7 @@ describe("offline dialog and notification bars", () => {
   test("a notification bar shows its title and message and goes when tapped", async () => {
     const { s } = await loadedRecord();
     render(<FlushBar s={s} />);
-    act(() => _flushBarUpgrade(s, "images/coin.png", "Tap Level UP !", "Increased Tap Value x2"));
+    await act(() => _flushBarUpgrade(s, "images/coin.png", "Tap Level UP !", "Increased Tap Value x2"));
     expect(screen.getByText("Tap Level UP !")).toBeTruthy();
     fireEvent.click(screen.getByTestId("flushbar"));
     await tick(1000);

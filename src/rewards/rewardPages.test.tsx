@@ -55,7 +55,7 @@ function Live({ s, render }: { s: _MyHomePageState; render: () => ComponentChild
 }
 
 function change(s: _MyHomePageState, fn: () => void) {
-  act(() => s.update(fn));
+  void act(() => s.update(fn));
 }
 
 describe("prestige page", () => {

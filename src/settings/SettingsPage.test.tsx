@@ -17,7 +17,7 @@ const settle = () =>
 async function settingsPage(values: Record<string, number | boolean> = {}, os?: DeviceOs): Promise<Game> {
   const g = await startedGame({ tutorialVisible: false, ...values }, { os });
   render(<MainScreen s={g.s} />);
-  act(() =>
+  await act(() =>
     g.s.update(() => {
       g.s.mainScreenVisible = false;
       g.s.settingsPageVisible = true;

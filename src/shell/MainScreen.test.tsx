@@ -69,7 +69,7 @@ describe("what appears at its threshold", () => {
   test("the tag and the sharp top picture come with line 0's first stage", () => {
     const { s } = setup();
     expect(screen.queryByRole("button", { name: /Buy quantity/ })).toBeNull();
-    act(() => s.update(() => (s.indicatorLevel[0] = 1)));
+    void act(() => s.update(() => (s.indicatorLevel[0] = 1)));
     expect(button("Buy quantity x1")).toBeTruthy();
     expect(screen.getByTestId("list-top").getAttribute("src")).toMatch(/Level1bg\.png$/);
   });
@@ -77,14 +77,14 @@ describe("what appears at its threshold", () => {
   test("the four page buttons come once line 0 earns money", () => {
     const { s } = setup((s) => (s.indicatorLevel[0] = 1));
     noButton("Upgrades");
-    act(() => s.update(() => (s.rewardLevel[0] = 1)));
+    void act(() => s.update(() => (s.rewardLevel[0] = 1)));
     for (const name of ["Settings", "Market", "Achievements", "Upgrades"]) expect(button(name)).toBeTruthy();
   });
 
   test("the daily-reward button comes at exactly 25 stages of line 0", () => {
     const { s } = setup((s) => producing(s, 0, 24));
     noButton("Daily reward");
-    act(() => s.update(() => (s.indicatorLevel[0] = 25)));
+    void act(() => s.update(() => (s.indicatorLevel[0] = 25)));
     expect(button("Daily reward")).toBeTruthy();
   });
 
@@ -110,21 +110,21 @@ describe("what appears at its threshold", () => {
       s.profitx3Available = true;
     });
     expect(button("Triple profit").className).toContain("side-blue");
-    act(() => s.update(() => (s.profitx3Active = true)));
+    void act(() => s.update(() => (s.profitx3Active = true)));
     expect(button("Triple profit").className).toContain("side-green");
   });
 
   test("the gift button needs line 2 and the sponsorship", () => {
     const { s } = setup((s) => (s.bonusx3Available = true));
     noButton("Sponsorship gift");
-    act(() => s.update(() => producing(s, 2, 1)));
+    void act(() => s.update(() => producing(s, 2, 1)));
     expect(button("Sponsorship gift")).toBeTruthy();
   });
 
   test("line i's card replaces its teaser once line i-1 earns money", () => {
     const { s } = setup((s) => (s.indicatorLevel[0] = 1));
     expect(screen.getByTestId("teaser-card-1")).toBeTruthy();
-    act(() =>
+    void act(() =>
       s.update(() => {
         s.rewardLevel[0] = 1;
         s.score = 0;
@@ -364,10 +364,10 @@ describe("rendering", () => {
     });
     const gift = button("Sponsorship gift");
     expect(gift.className).toContain("blink");
-    act(() => s.update(() => (s.score += 5)));
+    void act(() => s.update(() => (s.score += 5)));
     expect(button("Sponsorship gift")).toBe(gift);
-    act(() => s.update(() => (s.bonusx3Available = false)));
-    act(() => s.update(() => (s.bonusx3Available = true)));
+    void act(() => s.update(() => (s.bonusx3Available = false)));
+    void act(() => s.update(() => (s.bonusx3Available = true)));
     expect(button("Sponsorship gift")).not.toBe(gift);
   });
 

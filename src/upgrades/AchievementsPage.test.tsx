@@ -46,7 +46,7 @@ describe("achievements tab", () => {
   test("a line that earns shows its tile at once; the others stay locked", () => {
     const s = pageState();
     renderInFrame(<Achievements s={s} />);
-    act(() => s.update(() => (s.rewardLevel[2] = 540)));
+    void act(() => s.update(() => (s.rewardLevel[2] = 540)));
     expect(screen.getAllByTestId("locked-achievement")).toHaveLength(9);
     expect(within(screen.getByTestId("achievement-2")).getByText("Equipment")).toBeTruthy();
   });
@@ -69,7 +69,7 @@ describe("achievements tab", () => {
     fireEvent.click(head);
     const marked = () => screen.getByTestId("milestones-0").querySelectorAll('[data-achieved="true"]').length;
     expect(marked()).toBe(2);
-    act(() => s.update(() => (s.indicatorLevel[0] = 100)));
+    void act(() => s.update(() => (s.indicatorLevel[0] = 100)));
     expect(marked()).toBe(4);
     fireEvent.click(head);
     expect(screen.queryByTestId("milestones-0")).toBeNull();
@@ -81,8 +81,8 @@ describe("achievements tab", () => {
     renderInFrame(<Achievements s={s} />);
     fireEvent.click(within(screen.getByTestId("achievement-0")).getByRole("button"));
     fireEvent.click(screen.getByRole("tab", { name: "Statistics" }));
-    act(() => s.update(() => (s.achievementsPageVisible = false)));
-    act(() => s.update(() => (s.achievementsPageVisible = true)));
+    void act(() => s.update(() => (s.achievementsPageVisible = false)));
+    void act(() => s.update(() => (s.achievementsPageVisible = true)));
     expect(screen.getByTestId("statistics")).toBeTruthy();
     fireEvent.click(screen.getByRole("tab", { name: "Achievements" }));
     expect(screen.queryByTestId("milestones-0")).toBeNull();

@@ -18,12 +18,12 @@ function pageState(): _MyHomePageState {
 }
 
 function setScore(s: _MyHomePageState, score: number) {
-  act(() => s.update(() => (s.score = score)));
+  void act(() => s.update(() => (s.score = score)));
   s.platform.prefs.setDouble(K.score, score);
 }
 
 function setCases(s: _MyHomePageState, cases: number) {
-  act(() => s.update(() => (s.totalcases = cases)));
+  void act(() => s.update(() => (s.totalcases = cases)));
   s.platform.prefs.setDouble(K.totalcases, cases);
 }
 
@@ -164,9 +164,9 @@ describe("upgrades page", () => {
     const s = pageState();
     renderInFrame(<Upgrades s={s} />);
     fireEvent.click(screen.getByRole("tab", { name: "Cases" }));
-    act(() => s.update(() => (s.upgradesPageVisible = false)));
+    void act(() => s.update(() => (s.upgradesPageVisible = false)));
     expect(screen.queryByText("Factory Upgrades")).toBeNull();
-    act(() => s.update(() => (s.upgradesPageVisible = true)));
+    void act(() => s.update(() => (s.upgradesPageVisible = true)));
     expect(screen.getByRole("tab", { name: "Cases" }).getAttribute("aria-selected")).toBe("true");
 
     const panel = screen.getByRole("tabpanel");
