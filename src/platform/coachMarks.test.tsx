@@ -103,7 +103,7 @@ describe("a walk", () => {
         <div data-anchor="row" data-rect="0 600 360 100" />
       </>,
     );
-    act(() =>
+    void act(() =>
       host.show(
         walk([mark("pad"), mark("row", { shape: "roundedRect", align: "top", gap: 0, farSpace: 40 })]),
       ),
@@ -126,7 +126,7 @@ describe("a walk", () => {
 
   test("steps on every tap, and ends after its last target with the finish handler", async () => {
     const host = page(twoBoxes());
-    act(() => host.show(walk([mark("a"), mark("b")])));
+    void act(() => host.show(walk([mark("a"), mark("b")])));
     await frames();
     fireEvent.click(top());
     // Until the next element is found the shade stays and a second tap counts for nothing.
@@ -143,7 +143,7 @@ describe("a walk", () => {
 
   test("the skip corner ends it at once: finish, then skip", async () => {
     const host = page(twoBoxes());
-    act(() => host.show(walk([mark("a"), mark("b")])));
+    void act(() => host.show(walk([mark("a"), mark("b")])));
     await frames();
     const skip = screen.getByRole("button", { name: "Skip the tutorial" });
     expect(skip.textContent).toBe("");
@@ -155,7 +155,7 @@ describe("a walk", () => {
 
   test("answers the keyboard: Enter steps, Escape skips", async () => {
     const host = page(twoBoxes());
-    act(() => host.show(walk([mark("a"), mark("b")])));
+    void act(() => host.show(walk([mark("a"), mark("b")])));
     await frames();
     expect(document.activeElement).toBe(top());
     fireEvent.keyDown(top(), { key: "Enter" });
@@ -170,7 +170,7 @@ describe("a walk", () => {
     ["its second", ["a", "gone", "b"], ["T a"], ["w tap T a", "w finish"]],
   ])("ends at %s target when no element carries the anchor", async (_, anchors, seen, logged) => {
     const host = page(twoBoxes());
-    act(() => host.show(walk(anchors.map((a) => mark(a)))));
+    void act(() => host.show(walk(anchors.map((a) => mark(a)))));
     const shownTargets: string[] = [];
     for (let i = 0; i < 3; i++) {
       await frames();
@@ -188,7 +188,7 @@ describe("a walk", () => {
 describe("several walks", () => {
   test("stack with the newest on top, which takes the taps until it ends", async () => {
     const host = page(twoBoxes());
-    act(() => {
+    void act(() => {
       host.show(walk([mark("a"), mark("b")], "old"));
       host.show(walk([mark("b")], "new"));
     });
@@ -212,7 +212,7 @@ describe("finding the element", () => {
         <div data-anchor="a" data-rect="200 300 40 40" />
       </>,
     );
-    act(() => host.show(walk([mark("a")])));
+    void act(() => host.show(walk([mark("a")])));
     await frames();
     expect(holeOf(top()).style.left).toBe(200 + 20 - 25 + "px");
   });
@@ -221,7 +221,7 @@ describe("finding the element", () => {
     const host = page(<div data-anchor="far" data-rect="20 1200 40 40" />);
     const el = document.querySelector<HTMLElement>("[data-anchor=far]")!;
     el.scrollIntoView = vi.fn(() => el.setAttribute("data-rect", "20 350 40 40"));
-    act(() => host.show(walk([mark("far")])));
+    void act(() => host.show(walk([mark("far")])));
     await frames();
     expect(el.scrollIntoView).toHaveBeenCalledTimes(1);
     expect(holeOf(top()).style.top).toBe("345px");
@@ -232,7 +232,7 @@ describe("finding the element", () => {
     const dialog = document.createElement("div");
     dialog.setAttribute("aria-modal", "true");
     document.body.append(dialog);
-    act(() => host.show(walk([mark("a")])));
+    void act(() => host.show(walk([mark("a")])));
     await frames();
     expect(shownWalks()).toHaveLength(0);
     expect(document.querySelector(".coach-walk")!.getAttribute("aria-hidden")).toBe("true");
