@@ -83,12 +83,19 @@ for (const viewport of [
       await expect(page.locator(".coach-walk")).toHaveCount(0);
       await expect(money).toHaveText("$ 0");
 
-      // Four taps of one: line 0's research.
+      // Four taps of one: line 0's research. The player has scrolled to the bottom of the list
+      // before the fourth, so the research button is brought back into view first.
       for (let i = 1; i <= 4; i++) {
+        if (i === 4) {
+          const list = page.getByTestId("line-list");
+          await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+          await expect(page.getByTestId("research-button-0")).not.toBeInViewport();
+        }
         await tapPad.tap();
         await expect(money).toHaveText("$ " + i);
       }
       await frames(page);
+      await expect(page.getByTestId("research-button-0")).toBeInViewport({ ratio: 1 });
       await expect(shownWalk(page)).toHaveAttribute("data-target", "Target 2");
       await expect(shownWalk(page)).toContainText("Research Time!");
       await expectHighlightAround(page, "researchButton", 5, "circle");

@@ -102,6 +102,12 @@ describe("the stage purchase's walks", () => {
     expect(shown()).toEqual(expected);
   });
 
+  test("a purchase that reaches 25 stages in a run of a trillion shows the daily reward, then the rank", async () => {
+    const { s } = await game(24, { [K.totalscoresession]: 1e12 });
+    await _actionLevel(s, 0);
+    expect(shown()).toEqual(["dailyReward", "prestigeButton"]);
+  });
+
   test("a purchase the balance no longer covers shows nothing", async () => {
     const { s } = await game(25, { [K.score]: 0, [K.totalscoresession]: 1e12 });
     s.score = 1; // drawn as affordable, but the saved balance says otherwise
