@@ -9,8 +9,12 @@ import type { _MyHomePageState } from "../core/state";
 import { buyStages, currentOffer, stageCost } from "./stages";
 import { useRecordKey } from "../core/useRecord";
 
-export const BUY_ENABLED_COLOR = 0xb3adc646;
-export const BUY_DISABLED_COLOR = 0x99c44235;
+/**
+ * The game's green and red, dark and opaque enough that the white price on them keeps at least
+ * 3:1 over any picture scrolling beneath.
+ */
+export const BUY_ENABLED_COLOR = 0xff7c9428;
+export const BUY_DISABLED_COLOR = 0xccc44235;
 
 /** What the button shows; it is drawn again only when this changes. */
 function view(s: _MyHomePageState, level: number) {

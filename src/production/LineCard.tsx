@@ -19,6 +19,7 @@ import { cyclePayout } from "./payout";
 import { beltDuration, payoutBarAnimated } from "./products";
 import { canResearch, isResearching } from "./research";
 import { openShowcase, showShowcase } from "./Showcase";
+import { FitLine } from "./FitLine";
 import { StageBar, getLeveldesign, getLevelsubtext, getStageUp } from "./StageBar";
 
 export const PAYOUT_BOOSTED_COLOR = 0xccadc646;
@@ -83,9 +84,13 @@ function ProducingCard({ s, level }: { s: _MyHomePageState; level: number }) {
       <div class="name-block">
         <div class="line-name">{name}</div>
         <div class="name-row">
-          <div class="product-name" style={Styles.boxBorderWhite} data-testid={`product-name-${level}`}>
-            {getLevelsubtext(s, level)}
-          </div>
+          <FitLine
+            class="product-name"
+            style={Styles.boxBorderWhite}
+            text={getLevelsubtext(s, level)}
+            min={9}
+            testid={`product-name-${level}`}
+          />
           <button
             type="button"
             class="info-button"

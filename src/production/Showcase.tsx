@@ -6,6 +6,7 @@ import { IMAGES, assetUrl, levelProduct } from "../core/manifest";
 import { Styles } from "../core/styles";
 import { nameLevel, type _MyHomePageState } from "../core/state";
 import { BRACKET_LABELS, productName, tileRevealed } from "./products";
+import { FitLine } from "./FitLine";
 import { StageBar, getLevelsubtext } from "./StageBar";
 
 /** The card's info icon: this line's panel opens and any other closes. No sound. */
@@ -32,10 +33,14 @@ export function showShowcase(s: _MyHomePageState, level: number) {
     <div class="showcase" role="dialog" aria-label={name + " production"}>
       <img class="showcase-bg" src={assetUrl(IMAGES.level3Bg)} alt="" />
       <div class="showcase-title">
-        <div class="line-name">{name + " production"}</div>
-        <div class="product-name" style={Styles.boxBorderWhite}>
-          {"Current item: " + getLevelsubtext(s, level)}
-        </div>
+        <FitLine class="line-name" text={name + " production"} min={16} testid={`showcase-title-${level}`} />
+        <FitLine
+          class="product-name"
+          style={Styles.boxBorderWhite}
+          text={"Current item: " + getLevelsubtext(s, level)}
+          min={9}
+          testid={`showcase-item-${level}`}
+        />
         <StageBar s={s} level={level} inShowcase />
       </div>
       <button

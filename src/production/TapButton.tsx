@@ -13,12 +13,15 @@ function frameOf(el: Element): Element {
   return el.closest(".phone-frame") ?? el.ownerDocument.body;
 }
 
+/** A finger down on the pad `pad` at a point of the page: the floating value shows there. */
+export function pressPad(s: _MyHomePageState, pad: Element, clientX: number, clientY: number): void {
+  const frame = frameOf(pad).getBoundingClientRect();
+  onTapDown(s, clientX - frame.left, clientY - frame.top);
+}
+
 export function TapButton({ s }: { s: _MyHomePageState }) {
   useRecordKey(s, (r) => `${isTapPadPulsing(r)}|${tapPadAnchored(r)}|${tapLevelFraction(r)}|${r.taplevel}`);
-  const down = (e: PointerEvent) => {
-    const frame = frameOf(e.currentTarget as Element).getBoundingClientRect();
-    onTapDown(s, e.clientX - frame.left, e.clientY - frame.top);
-  };
+  const down = (e: PointerEvent) => pressPad(s, e.currentTarget as Element, e.clientX, e.clientY);
   const up = () => onTapUp(s);
   return (
     <button

@@ -1,8 +1,14 @@
 // The offline-earnings dialog: shown on return after 20 minutes or more away,
 // with the time away, the money earned, and three ways out: collect it, watch
 // an ad for twice as much, or close it.
+//
+// The background art is placed around the column, not behind it: its hanging
+// container above the title, its pile of crates below the close button. The
+// column's height is measured and handed to the style sheet, which scales the
+// picture to match.
 
 import "./offline.css";
+import { useLayoutEffect, useRef } from "preact/hooks";
 import { IMAGES, assetUrl } from "../core/manifest";
 import { useRecord } from "../core/useRecord";
 import { Numeral } from "../core/numeral";
@@ -10,11 +16,44 @@ import { Styles } from "../core/styles";
 import type { _MyHomePageState } from "../core/state";
 import { closeOfflineDialog, collectOfflineReward, isOfflineDialogShown, watchOfflineAd } from "./offline";
 
+/** Keeps "--offline-content-end" on the dialog: where its column ends, in px from its top. */
+function useContentEnd(
+  shown: boolean,
+  dialog: { current: HTMLDivElement | null },
+  column: { current: HTMLDivElement | null },
+) {
+  useLayoutEffect(() => {
+    const d = dialog.current;
+    const c = column.current;
+    if (!d || !c) return;
+    const measure = () => {
+      const last = c.lastElementChild;
+      if (!last) return;
+      const end = last.getBoundingClientRect().bottom - d.getBoundingClientRect().top + c.scrollTop;
+      d.style.setProperty("--offline-content-end", `${Math.ceil(end)}px`);
+    };
+    measure();
+    let live = true;
+    void document.fonts?.ready.then(() => live && measure());
+    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(measure) : undefined;
+    observer?.observe(c);
+    return () => {
+      live = false;
+      observer?.disconnect();
+    };
+  }, [shown, dialog, column]);
+}
+
 export function OfflineActivation({ s }: { s: _MyHomePageState }) {
   useRecord(s);
-  if (!isOfflineDialogShown(s)) return null;
+  const dialog = useRef<HTMLDivElement>(null);
+  const column = useRef<HTMLDivElement>(null);
+  const shown = isOfflineDialogShown(s);
+  useContentEnd(shown, dialog, column);
+  if (!shown) return null;
   return (
     <div
+      ref={dialog}
       class="offline-dialog"
       role="dialog"
       aria-modal="true"
@@ -22,7 +61,7 @@ export function OfflineActivation({ s }: { s: _MyHomePageState }) {
       data-testid="offline-dialog"
     >
       <img class="offline-dialog-bg" src={assetUrl(IMAGES.splash)} alt="" />
-      <div class="offline-dialog-scroll">
+      <div class="offline-dialog-scroll" ref={column}>
         <div class="offline-title" id="offline-title">
           Offline Activation
         </div>
