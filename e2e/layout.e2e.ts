@@ -5,32 +5,9 @@
 // offline dialog under test-results/screens/.
 
 import { expect, test, type Page } from "@playwright/test";
-
-const START = new Date("2026-03-01T10:00:00Z").getTime();
+import { START, open, seedSave } from "./game";
 
 type Rect = { left: number; top: number; right: number; bottom: number };
-
-async function seedSave(page: Page, values: Record<string, number | boolean>) {
-  await page.addInitScript((v) => {
-    if (!location.protocol.startsWith("http")) return;
-    if (!sessionStorage.getItem("seeded")) {
-      sessionStorage.setItem("seeded", "1");
-      localStorage.setItem("brakmor.save", JSON.stringify({ format: 1, seq: 1, values: v }));
-    }
-  }, values);
-}
-
-/** Opens the game with the clock stopped and lets the splash hand over. */
-async function open(page: Page) {
-  await page.clock.install({ time: START });
-  await page.clock.pauseAt(START);
-  await page.goto("/");
-  const splash = page.getByTestId("splash");
-  for (let i = 0; i < 40 && !(await splash.isVisible()); i++) await page.clock.runFor(50);
-  await expect(splash).toBeVisible();
-  await page.clock.runFor(2200);
-  await expect(page.getByTestId("main-screen")).toBeVisible();
-}
 
 async function shot(page: Page, name: string) {
   await page.screenshot({ path: `test-results/screens/${name}.png`, animations: "disabled" });
