@@ -58,8 +58,12 @@ describe("app root", () => {
     expect(first).toBeDefined();
     expect(screen.queryByTestId("splash")).toBeNull();
 
+    expect(document.querySelector(".fade-route [data-testid='main-screen']")).not.toBeNull();
     await act(() => gameHost().openFreshMainScreen());
     const second = gameHost().current()!;
+    // The prestige's fresh screen slides in from the right instead.
+    expect(document.querySelector(".slide-route [data-testid='main-screen']")).not.toBeNull();
+    expect(document.querySelector(".fade-route")).toBeNull();
     expect(second).not.toBe(first);
     expect(first.disposed).toBe(true);
     expect(first.allTimers().some((t) => t.isActive)).toBe(false);
