@@ -7,6 +7,7 @@
 // over these values.
 
 import type { AdTargeting } from "../platform/ads";
+import type { CoachMarkShape } from "../platform/coachMarks";
 import type { Platform } from "../platform";
 import { AD_TARGETING_KEYWORDS } from "./adConfig";
 import { TimerSlot } from "../platform/timers";
@@ -58,7 +59,7 @@ export interface CoachTarget {
   readonly gap: number;
   /** Space kept on the card's far side. */
   readonly farSpace: number;
-  readonly shape: "circle" | "roundedRect";
+  readonly shape: CoachMarkShape;
 }
 
 /** The text card of a coach-mark target, top to bottom. */
