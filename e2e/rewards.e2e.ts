@@ -126,6 +126,7 @@ test.describe("market", () => {
       await expect(bar).toHaveText(left);
     }
     await expect(page.getByRole("button", { name: "Watch Ad" })).toHaveCount(0);
+    await shot(page, "market-earn-claim");
     await page.getByRole("button", { name: "Claim reward" }).click();
     await expect(coins(page)).toHaveText("30");
     await expect(bar).toHaveText("2 Ads left to watch");
