@@ -7,7 +7,7 @@
 
 import type { Prefs } from "../platform/prefs";
 import type { TimerSlot } from "../platform/timers";
-import { K } from "../core/keys";
+import { K, storedDouble } from "../core/keys";
 import type { _MyHomePageState } from "../core/state";
 import { researchTimeText } from "../production/research";
 import { playOut, playStart } from "../settings/sound";
@@ -118,7 +118,7 @@ export function CalculateTriple(score: number): number {
  * money stay as they are.
  */
 export function ClaimTriple(s: _MyHomePageState, p: Prefs, amount: number): void {
-  s.score = (p.getDouble(K.score) ?? 0) + (Number.isFinite(amount) ? amount : 0);
+  s.score = storedDouble(p, K.score) + (Number.isFinite(amount) ? amount : 0);
   p.setDouble(K.score, s.score);
 }
 
