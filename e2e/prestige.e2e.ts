@@ -99,6 +99,28 @@ test.describe("prestige, boost and gift", () => {
     expect(errors).toEqual([]);
   });
 
+  test("the doubled claim: a watched ad banks twice the cases and opens the fresh screen once", async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await seedSave(page, { tutorialVisible: false, totalscoresession: 2e12 + 1, score: 5, totalcases: 3 });
+    await open(page);
+    await rankButton(page).click();
+    await expect(page.getByTestId("cases-doubled")).toHaveText("400");
+    await page.getByRole("button", { name: "Claim Cases x2" }).click();
+    // The reward arrives while the card still shows; the fresh screen is under it when it closes.
+    await watchAd(page);
+    await page.clock.runFor(500);
+    await expect(page.locator(".slide-route [data-testid='main-screen']")).toBeVisible();
+    await expect(page.getByTestId("prestige-page")).toHaveCount(0);
+    await expect(rankButton(page).locator("img")).toHaveAttribute("alt", "Silver II");
+    const saved = await savedValues(page);
+    expect(saved.totalcases as number).toBeCloseTo(403, 6);
+    expect(saved.multiplicatorPrestige as number).toBeCloseTo(1 + Math.cbrt(400.75) - Math.cbrt(0.75), 9);
+    expect([saved.ranklevel, saved.score]).toEqual([2, 0]);
+    expect(errors).toEqual([]);
+  });
+
   test("the triple-profit offer through the stand-in ad: the x3 badge, its countdown, its end", async ({
     page,
   }) => {
