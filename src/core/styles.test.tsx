@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { render, type CSSProperties } from "preact";
 import { describe, expect, test } from "vitest";
-import { MyBehavior, Styles, argb } from "./styles";
+import { readFileSync } from "node:fs";
+import { ButtonFill, MyBehavior, Styles, argb } from "./styles";
 
 describe("argb", () => {
   test.each([
@@ -50,5 +51,40 @@ describe("shared decorations", () => {
   test("the shared decorations cannot be changed by a caller", () => {
     expect(Object.isFrozen(Styles.boxBorderWhite)).toBe(true);
     expect(Object.isFrozen(MyBehavior)).toBe(true);
+  });
+});
+
+describe("button fills under white text", () => {
+  // WCAG contrast; a translucent fill is taken over white, the lightest thing that can lie behind it.
+  const luminance = (rgb: number[]) =>
+    rgb
+      .map((c) => c / 255)
+      .map((v) => (v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))
+      .reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i], 0);
+  const overWhite = (color: number) => {
+    const a = ((color >>> 24) & 0xff) / 255;
+    return [16, 8, 0].map((shift) => ((color >>> shift) & 0xff) * a + 255 * (1 - a));
+  };
+  const contrastWithWhite = (color: number) => 1.05 / (luminance(overWhite(color)) + 0.05);
+
+  test.each([
+    ["gold", ButtonFill.gold],
+    ["green", ButtonFill.green],
+    ["red", ButtonFill.red],
+  ])("white on the %s fill is at least 3:1 over any background", (_, color) => {
+    expect(contrastWithWhite(color)).toBeGreaterThanOrEqual(3);
+  });
+
+  test("the game's own gold and green would not be", () => {
+    expect(contrastWithWhite(0xffe0c485)).toBeLessThan(2);
+    expect(contrastWithWhite(0xb3adc646)).toBeLessThan(2);
+  });
+
+  test("the style sheet's fills are the same colours", () => {
+    const css = readFileSync("src/styles.css", "utf8");
+    const hex = (name: string) =>
+      Number.parseInt(new RegExp(`--button-${name}: #([0-9a-f]{6})`).exec(css)![1], 16);
+    expect((0xff000000 | hex("gold")) >>> 0).toBe(ButtonFill.gold);
+    expect((0xff000000 | hex("green")) >>> 0).toBe(ButtonFill.green);
   });
 });

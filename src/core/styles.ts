@@ -26,6 +26,17 @@ function argbText(color: number): string {
   return `rgba(${r},${g},${b},${+(a / 255).toFixed(4)})`;
 }
 
+/**
+ * Fills of buttons that carry white text: the game's gold, green and red, darkened (gold, green)
+ * and made opaque enough that white text on them keeps at least 3:1 whatever lies behind. The
+ * style sheets carry the gold and the green too, as "--button-gold" and "--button-green".
+ */
+export const ButtonFill = Object.freeze({
+  gold: 0xffb08530,
+  green: 0xff7c9428,
+  red: 0xccc44235,
+});
+
 /** White at alpha 25 of 255: opacity 0.1 truncated to a byte, not rounded to 26. */
 const FRAME_COLOR = 0x19ffffff;
 

@@ -4,17 +4,13 @@
 
 import "./production.css";
 import { Numeral } from "../core/numeral";
-import { argb } from "../core/styles";
+import { ButtonFill, argb } from "../core/styles";
 import type { _MyHomePageState } from "../core/state";
 import { buyStages, currentOffer, stageCost } from "./stages";
 import { useRecordKey } from "../core/useRecord";
 
-/**
- * The game's green and red, dark and opaque enough that the white price on them keeps at least
- * 3:1 over any picture scrolling beneath.
- */
-export const BUY_ENABLED_COLOR = 0xff7c9428;
-export const BUY_DISABLED_COLOR = 0xccc44235;
+export const BUY_ENABLED_COLOR = ButtonFill.green;
+export const BUY_DISABLED_COLOR = ButtonFill.red;
 
 /** What the button shows; it is drawn again only when this changes. */
 function view(s: _MyHomePageState, level: number) {

@@ -6,14 +6,14 @@ import "./upgrades.css";
 import { IMAGES, assetUrl } from "../core/manifest";
 import { launchURL, ratingLink } from "../settings/links";
 import type { _MyHomePageState } from "../core/state";
-import { Styles, argb } from "../core/styles";
+import { ButtonFill, Styles, argb } from "../core/styles";
 
 export const ALL_DONE_TEXT =
   "You have purchased all upgrades.\nYou are one of the best players on this game!";
 export const RATE_TEXT =
   "Do you enjoy Brakmor Factory ? You can show us your love and give us a 5 star rating and a small review.We thank you in advance!";
 
-const REVIEW_FILL = { background: argb(0xb3e0c485) };
+const REVIEW_FILL = { background: argb(ButtonFill.gold) };
 
 export function AllUpgradesDone({ s, percent }: { s: _MyHomePageState; percent: string }) {
   // Where there is no store to rate the game in, the box is a plain label.

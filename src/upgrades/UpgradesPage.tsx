@@ -9,14 +9,14 @@ import { PageFrame } from "../core/view";
 import { Numeral } from "../core/numeral";
 import type { _MyHomePageState } from "../core/state";
 import type { UpgradeRow } from "../core/tables";
-import { Styles, argb } from "../core/styles";
+import { ButtonFill, Styles, argb } from "../core/styles";
 import { AllUpgradesDone } from "./AllUpgradesDone";
 import { _buyCaseUpgrade, canBuyCaseUpgrade } from "./caseShop";
 import { _buyUpgrade, canBuyUpgrade } from "./moneyShop";
 import { TabBar, TabContent } from "../core/Tabs";
 
-const GREEN = argb(0x80adc646);
-const GOLD = argb(0x4de0c485);
+const GREEN = argb(ButtonFill.green);
+const GOLD = argb(ButtonFill.gold);
 const DARK = argb(0x4c000000);
 
 export const UPGRADE_TABS: readonly string[] = ["Money", "Cases"];
