@@ -123,7 +123,7 @@ test.describe("settings journeys", () => {
     });
   });
 
-  test("a finger drags the music slider sideways; a vertical swipe over it scrolls the page and changes nothing", async ({
+  test("a finger drags the music slider sideways; a vertical swipe over it then scrolls the page and changes nothing", async ({
     page,
   }) => {
     await seedSave(page, UNDER_WAY);
@@ -140,6 +140,17 @@ test.describe("settings journeys", () => {
         touchPoints: type === "touchEnd" ? [] : [{ x, y: yy, id: 1 }],
       });
 
+    // sideways: the thumb follows the finger and the release stores the volume
+    await touch("touchStart", box.x + box.width * 0.8);
+    for (let i = 1; i <= 10; i++) await touch("touchMove", box.x + box.width * (0.8 - 0.05 * i));
+    await touch("touchEnd", box.x + box.width * 0.3);
+    await expect(music).toHaveAttribute("aria-valuetext", /^(25|30|35)%$/);
+    const dragged = await music.getAttribute("aria-valuetext");
+    await page.clock.runFor(1000);
+    const saved = await savedValues(page);
+    expect(saved.backroundVolume).toBe(Number.parseInt(dragged!, 10) / 100);
+    expect(saved.backroundMusic).toBe(true);
+
     // straight up over the slider: the list scrolls, the volume stays
     const list = settings(page).locator(".set-list");
     const x0 = box.x + box.width / 2;
@@ -147,24 +158,9 @@ test.describe("settings journeys", () => {
     for (let i = 1; i <= 8; i++) await touch("touchMove", x0, y - 20 * i);
     await touch("touchEnd", x0);
     await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
-    await expect(music).toHaveAttribute("aria-valuetext", "85%");
-    await expect(settings(page).getByRole("button", { name: "Backround Sound ON" })).toHaveAttribute(
-      "aria-pressed",
-      "true",
-    );
-
-    // sideways: the thumb follows the finger and the release stores the volume
-    await list.evaluate((el) => (el.scrollTop = 0));
-    const b = (await music.boundingBox())!;
-    const yy = b.y + b.height / 2;
-    await touch("touchStart", b.x + b.width * 0.8, yy);
-    for (let i = 1; i <= 10; i++) await touch("touchMove", b.x + b.width * (0.8 - 0.05 * i), yy);
-    await touch("touchEnd", b.x + b.width * 0.3, yy);
-    await expect(music).toHaveAttribute("aria-valuetext", /^(25|30|35)%$/);
+    await expect(music).toHaveAttribute("aria-valuetext", dragged!);
     await page.clock.runFor(1000);
-    const saved = await savedValues(page);
-    expect([0.25, 0.3, 0.35]).toContain(saved.backroundVolume);
-    expect(saved.backroundMusic).toBe(true);
+    expect((await savedValues(page)).backroundVolume).toBe(saved.backroundVolume);
   });
 
   test("Reset All Data shows the splash, then a new game with the sound settings kept", async ({ page }) => {
@@ -182,10 +178,15 @@ test.describe("settings journeys", () => {
     await expect(page.getByTestId("splash")).toBeVisible();
     await expect(page.getByTestId("splash").getByText("Loading Assets...")).toBeVisible();
     await expect(page).toHaveTitle("Raro Vurezez");
+    await page.clock.runFor(400);
+    await page.screenshot({
+      path: "test-results/screens/settings-restart-splash.png",
+      animations: "disabled",
+    });
     // nothing of the old game sounds on beneath the splash
     expect(await musicSources(page)).toBe(0);
 
-    await page.clock.runFor(2200);
+    await page.clock.runFor(1800);
     await expect(page.getByTestId("splash")).toHaveCount(0);
     await expect(page.getByTestId("main-screen")).toHaveCount(1);
     await expect(page.getByTestId("money")).toHaveText("$ 0");

@@ -158,6 +158,9 @@ describe("settings page", () => {
     expect(g.s.backroundVolume).toBe(0.85);
     expect(g.platform.audio.music.calls).toEqual([]);
 
+    // a touch whose end never came (its pointer is gone) doesn't block the next one
+    fireEvent.pointerDown(music, { pointerId: 7, pointerType: "touch", clientX: 300 });
+    music.releasePointerCapture?.(7);
     fireEvent.pointerDown(music, { pointerId: 2, pointerType: "touch", clientX: 156 });
     fireEvent.pointerUp(music, { pointerId: 2, pointerType: "touch", clientX: 156 });
     await settle();

@@ -105,7 +105,10 @@ export function VolumeSlider({ value, thumbShape, label, onChanged, onChangeEnd 
   };
 
   const onPointerDown = (e: PointerEvent) => {
-    if (gesture.current || (e.pointerType === "mouse" && e.button !== 0)) return;
+    if (e.pointerType === "mouse" && e.button !== 0) return;
+    // A second finger leaves the first one's gesture alone; one whose pointer is gone is dropped.
+    const held = gesture.current;
+    if (held && root.current?.hasPointerCapture?.(held.id)) return;
     gesture.current = { id: e.pointerId, x: e.clientX, dragging: false };
     root.current?.setPointerCapture?.(e.pointerId);
     // A mouse drags at once; a finger may still turn out to scroll the page.
