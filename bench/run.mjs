@@ -1,13 +1,22 @@
-// The main-screen benchmark: a saved game whose ten lines all produce at
-// cycles of 500 ms or less, played in headless Chromium at a phone viewport
-// under 4x CPU throttling, side by side (at the same time, in a second page)
-// with a floor page: ten 500 ms timers, each rewriting one text node. A third
-// window with "?bench" times each update from its start to its render.
-// Prints each figure beside its goal, as the median of three runs. Nothing
-// is asserted.
+// The main-screen benchmark. A mid-game save whose figures on screen change at
+// every payout is played in headless Chromium at 390 × 844 under 4× CPU
+// throttling, interleaved with a floor page (ten 500 ms timers, each rewriting
+// one text node), three rounds, medians. Before it counts a window it checks
+// that the screen really redraws: DOM mutations and render frames in the
+// window must not be zero, or the figures are thrown away and the run fails.
 //
-//   npm run bench            build, then measure
-//   BENCH_SECONDS=10 npm run bench   a shorter window while trying things out
+// Prints beside each goal: main-thread busy time as a ratio to the floor, for
+// ten lines, for one and five, and with the upgrades page open; ms per render
+// frame from a trace, split into style, layout, paint and commit; long tasks
+// from the splash's end on, with every page opened in turn; localStorage
+// writes per second; shipped JavaScript (gzip); heap and DOM nodes over a
+// fast-forwarded day. Nothing is asserted.
+//
+//   npm run bench                          build, then measure
+//   BENCH_SECONDS=10 BENCH_ROUNDS=1 npm run bench   a quick look while trying things out
+//   BENCH_NO_BUILD=1                       measure the dist/ that is there
+//   BENCH_PORT=4316                        serve on a fixed port (else any free one)
+//   BENCH_DAY_HOURS=24                     how long the heap run fast-forwards (the first hour tick by tick)
 
 import { execFileSync } from "node:child_process";
 import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from "node:fs";
@@ -20,10 +29,14 @@ import { CHROMIUM_ARGS, findChromium } from "../scripts/chromium-path.mjs";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const DIST = process.env.BENCH_DIST ?? join(ROOT, "dist");
-const RUNS = 3;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const WARM_UP_MS = 5000;
-const WINDOW_MS = Number(process.env.BENCH_SECONDS ?? 30) * 1000;
+const WINDOW_MS = Number(process.env.BENCH_SECONDS ?? 20) * 1000;
+const TRACE_MS = 5000;
+const PAGE_MS = 2500;
+const DAY_HOURS = Number(process.env.BENCH_DAY_HOURS ?? 24);
 const THROTTLE = 4;
+const VIEWPORT = { width: 390, height: 844 };
 
 const FLOOR_PAGE = `<!doctype html><meta charset="utf-8"><title>floor</title>
 <body style="margin:0;background:#2c3b40;color:#fff;font:16px sans-serif">
@@ -37,21 +50,32 @@ for (let i = 0; i < 10; i++) {
 }
 </script>`;
 
-/** A game with all ten lines producing on 400 ms cycles (timers run every 500 ms). */
-function benchSave() {
+/** Money a line earns per stage (line 0 to 9), as the game's tables have it. */
+const BASE_REWARD = [1, 60, 540, 4320, 51840, 622080, 7464960, 89579520, 1074954240, 12899450880];
+const STAGES = 200;
+const CYCLE_MS = 400;
+
+/**
+ * A mid-game save: the first `lines` lines at 200 stages on 400 ms cycles, each
+ * paying 200 × its base reward. Ten lines start from a balance of 1e9, as in a
+ * real mid-game; with fewer lines the balance is a hundred payouts of the best
+ * line, so that every one of its payouts still moves the figure on screen.
+ */
+export function benchSave(lines) {
+  const top = STAGES * BASE_REWARD[lines - 1] * 2; // 400 ms cycles pay twice
+  const balance = Math.min(1e9, 100 * top);
   const values = {
-    score: 1e9,
-    totalscoresession: 1e9,
-    totalscoregame: 1e9,
+    score: balance,
+    totalscoresession: balance,
+    totalscoregame: balance,
     tutorialVisible: false,
     offlineVisible: false,
     SavedExitTime: 0,
   };
-  for (let i = 0; i < 10; i++) {
-    values["indicatorLevel" + i] = 60;
-    values["rewardLevel" + i] = 60 * (i + 1);
-    values["timerLevel" + i] = 400;
-    values["priceLevel" + i] = 1e12;
+  for (let i = 0; i < lines; i++) {
+    values["indicatorLevel" + i] = STAGES;
+    values["rewardLevel" + i] = STAGES * BASE_REWARD[i];
+    values["timerLevel" + i] = CYCLE_MS;
   }
   return JSON.stringify({ format: 1, seq: 1, values });
 }
@@ -68,6 +92,7 @@ const TYPES = {
   ".json": "application/json",
   ".svg": "image/svg+xml",
   ".ico": "image/x-icon",
+  ".txt": "text/plain",
 };
 
 function serve() {
@@ -85,7 +110,8 @@ function serve() {
     res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
     createReadStream(file).pipe(res);
   });
-  return new Promise((resolve) => server.listen(0, "127.0.0.1", () => resolve(server)));
+  const port = Number(process.env.BENCH_PORT ?? 0);
+  return new Promise((resolve) => server.listen(port, "127.0.0.1", () => resolve(server)));
 }
 
 /** Shipped JavaScript, gzipped, in kB. */
@@ -97,23 +123,34 @@ function shippedJsKb() {
   return total / 1024;
 }
 
-/** Counts localStorage writes and long tasks from the page's first script on. */
+/**
+ * Runs in the page before its own scripts: counts localStorage writes and DOM
+ * mutations, keeps every long task, and notes when the splash leaves.
+ */
 function probes() {
   const w = window;
-  w.__writes = 0;
+  w.__bench = { writes: 0, mutations: 0, longTasks: [], splashEnd: undefined };
+  const b = w.__bench;
   const setItem = Storage.prototype.setItem;
   Storage.prototype.setItem = function (k, v) {
-    w.__writes += 1;
+    b.writes += 1;
     return setItem.call(this, k, v);
   };
-  w.__longTasks = [];
   try {
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__longTasks.push(e.duration);
+      for (const e of list.getEntries()) b.longTasks.push({ start: e.startTime, duration: e.duration });
     }).observe({ type: "longtask", buffered: true });
   } catch {
     /* no long-task timing in this browser */
   }
+  let splashSeen = false;
+  new MutationObserver((list) => {
+    b.mutations += list.length;
+    if (b.splashEnd !== undefined) return;
+    const splash = document.querySelector('[data-testid="splash"]');
+    if (splash) splashSeen = true;
+    else if (splashSeen) b.splashEnd = performance.now();
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
 }
 
 async function taskSeconds(cdp) {
@@ -121,61 +158,276 @@ async function taskSeconds(cdp) {
   return metrics.find((m) => m.name === "TaskDuration")?.value ?? 0;
 }
 
-/** Opens `url`, waits, then measures one window. */
-async function measure(browser, url, { game }) {
-  const context = await browser.newContext({ ...devices["Pixel 7"] });
-  const page = await context.newPage();
-  if (game) {
-    const save = benchSave();
-    await page.addInitScript((doc) => {
-      if (!sessionStorage.getItem("bench-seeded")) {
-        sessionStorage.setItem("bench-seeded", "1");
-        localStorage.setItem("brakmor.save", doc);
-      }
-    }, save);
-  }
-  await page.addInitScript(probes);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
-  await cdp.send("Performance.enable");
-  await page.goto(url);
-  if (game) await page.getByTestId("main-screen").waitFor({ timeout: 30_000 });
-  await page.waitForTimeout(WARM_UP_MS);
+const TRACE_CATEGORIES = [
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "blink",
+  "cc",
+  "toplevel",
+].join(",");
 
-  await page.evaluate(() => {
-    const w = window;
-    w.__writes = 0;
-    w.__longTasks = [];
-    if (w.__brakmorBench) w.__brakmorBench.samples = [];
-  });
-  const t0 = await taskSeconds(cdp);
-  const wall0 = Date.now();
-  await page.waitForTimeout(WINDOW_MS);
-  const t1 = await taskSeconds(cdp);
-  const seconds = (Date.now() - wall0) / 1000;
-  const seen = await page.evaluate(() => {
-    const w = window;
+async function trace(cdp, ms, during) {
+  const events = [];
+  const collect = (e) => events.push(...e.value);
+  cdp.on("Tracing.dataCollected", collect);
+  const done = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
+  await cdp.send("Tracing.start", { categories: TRACE_CATEGORIES, transferMode: "ReportEvents" });
+  if (during) await during();
+  else await new Promise((r) => setTimeout(r, ms));
+  await cdp.send("Tracing.end");
+  await done;
+  cdp.off("Tracing.dataCollected", collect);
+  return events;
+}
+
+const STYLE = new Set(["UpdateLayoutTree"]);
+const LAYOUT = new Set(["Layout"]);
+const PAINT = new Set(["PrePaint", "Paint", "Layerize"]);
+const COMMIT = new Set(["Commit"]);
+
+/**
+ * The render frames of the page's main thread: each main frame that ran the
+ * rendering steps, with its time split into style, layout, paint (pre-paint,
+ * paint, layerize) and commit, in ms.
+ */
+function renderFrames(events) {
+  const threads = new Map();
+  for (const e of events)
+    if (e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain")
+      threads.set(`${e.pid}:${e.tid}`, 0);
+  for (const e of events) {
+    const k = `${e.pid}:${e.tid}`;
+    if (threads.has(k)) threads.set(k, threads.get(k) + 1);
+  }
+  const mainThread = [...threads].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const own = events.filter((e) => `${e.pid}:${e.tid}` === mainThread && e.ph === "X");
+  const frames = own
+    .filter((e) => e.name === "ProxyMain::BeginMainFrame")
+    .map((f) => ({
+      start: f.ts,
+      end: f.ts + f.dur,
+      total: f.dur / 1000,
+      style: 0,
+      layout: 0,
+      paint: 0,
+      commit: 0,
+      steps: 0,
+    }));
+  let i = 0;
+  const sorted = own
+    .filter(
+      (e) =>
+        STYLE.has(e.name) ||
+        LAYOUT.has(e.name) ||
+        PAINT.has(e.name) ||
+        COMMIT.has(e.name) ||
+        e.name === "WebFrameWidgetImpl::UpdateLifecycle",
+    )
+    .sort((a, b) => a.ts - b.ts);
+  for (const e of sorted) {
+    while (i < frames.length && frames[i].end < e.ts) i++;
+    const f = frames[i];
+    if (!f || e.ts < f.start) continue;
+    const ms = e.dur / 1000;
+    if (e.name === "WebFrameWidgetImpl::UpdateLifecycle") f.steps += 1;
+    else if (STYLE.has(e.name)) f.style += ms;
+    else if (LAYOUT.has(e.name)) f.layout += ms;
+    else if (PAINT.has(e.name)) f.paint += ms;
+    else f.commit += ms;
+  }
+  return frames.filter((f) => f.steps > 0);
+}
+
+function frameFigures(frames) {
+  const pick = (k) => frames.map((f) => f[k]);
+  return {
+    frames: frames.length,
+    frameMedian: median(pick("total")),
+    frameP95: quantile(pick("total"), 0.95),
+    style: mean(pick("style")),
+    layout: mean(pick("layout")),
+    paint: mean(pick("paint")),
+    commit: mean(pick("commit")),
+    frameMean: mean(pick("total")),
+  };
+}
+
+async function newPhonePage(browser, { throttle = true } = {}) {
+  const context = await browser.newContext({ ...devices["Pixel 7"], viewport: VIEWPORT });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (throttle) await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+  await cdp.send("Performance.enable");
+  return { context, page, cdp };
+}
+
+async function seed(page, lines) {
+  const doc = benchSave(lines);
+  await page.addInitScript((d) => {
+    if (!location.protocol.startsWith("http")) return;
+    if (!sessionStorage.getItem("bench-seeded")) {
+      sessionStorage.setItem("bench-seeded", "1");
+      localStorage.setItem("brakmor.save", d);
+    }
+  }, doc);
+}
+
+const readProbes = (page) =>
+  page.evaluate(() => ({ ...window.__bench, longTasks: [...window.__bench.longTasks] }));
+
+/** Long tasks that were still running when the splash left, or started after it. */
+function longTasksAfterSplash(seen) {
+  const from = seen.splashEnd ?? 0;
+  return seen.longTasks.filter((t) => t.start + t.duration > from);
+}
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * One measured window: the floor page, or the game with `lines` producing
+ * lines, on the main screen or with the upgrades page open.
+ */
+async function measure(browser, base, scenario) {
+  const { context, page, cdp } = await newPhonePage(browser);
+  try {
+    if (scenario.game) await seed(page, scenario.lines);
+    await page.addInitScript(probes);
+    await page.goto(scenario.game ? `${base}/` : `${base}/floor.html`);
+    if (scenario.game) {
+      await page.getByTestId("main-screen").waitFor({ timeout: 60_000 });
+      await page.getByTestId("splash").waitFor({ state: "detached", timeout: 60_000 });
+      if (scenario.page) await page.getByRole("button", { name: scenario.page, exact: true }).click();
+    }
+    await sleep(WARM_UP_MS);
+    await page.evaluate(() => {
+      window.__bench.writes = 0;
+      window.__bench.mutations = 0;
+    });
+    const t0 = await taskSeconds(cdp);
+    const wall0 = Date.now();
+    await sleep(WINDOW_MS);
+    const t1 = await taskSeconds(cdp);
+    const seconds = (Date.now() - wall0) / 1000;
+    const seen = await readProbes(page);
+    const mutationsBefore = seen.mutations;
+    const frames = renderFrames(await trace(cdp, TRACE_MS));
+    const mutations = (await readProbes(page)).mutations - mutationsBefore;
+    const late = longTasksAfterSplash(seen);
     return {
-      writes: w.__writes,
-      longTasks: w.__longTasks.length,
-      samples: w.__brakmorBench ? [...w.__brakmorBench.samples] : [],
+      busyMsPerS: ((t1 - t0) * 1000) / seconds,
+      writesPerS: seen.writes / seconds,
+      windowMutations: seen.mutations,
+      traceMutations: mutations,
+      longTasks: late.length,
+      longestTask: Math.max(0, ...late.map((t) => t.duration)),
+      ...frameFigures(frames),
     };
-  });
-  await context.close();
-  return { busyMsPerS: ((t1 - t0) * 1000) / seconds, writesPerS: seen.writes / seconds, ...seen };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Pages opened one after another from the main screen, each traced while it is open. */
+const PAGES = ["Upgrades", "Achievements", "Settings", "Market", "Prestige", "Daily reward"];
+
+async function measurePages(browser, base) {
+  const { context, page, cdp } = await newPhonePage(browser);
+  const out = [];
+  try {
+    await seed(page, 10);
+    await page.addInitScript(probes);
+    await page.goto(`${base}/`);
+    await page.getByTestId("splash").waitFor({ state: "detached", timeout: 60_000 });
+    await sleep(2000);
+    for (const name of PAGES) {
+      const opener = page.getByRole("button", { name, exact: true });
+      if ((await opener.count()) === 0) continue;
+      const tasksBefore = (await readProbes(page)).longTasks.length;
+      let frames = [];
+      frames = renderFrames(
+        await trace(cdp, 0, async () => {
+          await opener.click();
+          await sleep(PAGE_MS);
+        }),
+      );
+      const seen = await readProbes(page);
+      const tasks = seen.longTasks.slice(tasksBefore);
+      out.push({
+        name,
+        longTasks: tasks.length,
+        longestTask: Math.max(0, ...tasks.map((t) => t.duration)),
+        ...frameFigures(frames),
+      });
+      // Back to the main screen through the tap pad, which closes any page.
+      await page.getByTestId("tap-pad").click();
+      await sleep(500);
+    }
+  } finally {
+    await context.close();
+  }
+  return out;
+}
+
+/**
+ * Heap and DOM nodes over a fast-forwarded day (no throttling): the first hour
+ * plays every tick and render; the rest of the day jumps a minute at a time,
+ * each jump firing every due timer once (a tick-by-tick day would take the
+ * benchmark twenty minutes).
+ */
+async function measureDay(browser, base) {
+  const { context, page, cdp } = await newPhonePage(browser, { throttle: false });
+  try {
+    await seed(page, 10);
+    const start = new Date("2026-03-01T10:00:00Z").getTime();
+    await page.clock.install({ time: start });
+    await page.goto(`${base}/`);
+    await page.getByTestId("main-screen").waitFor({ timeout: 60_000 });
+    await page.clock.runFor(5000);
+    const sample = async () => {
+      await cdp.send("HeapProfiler.collectGarbage");
+      const heap = await cdp.send("Runtime.getHeapUsage");
+      const dom = await cdp.send("Memory.getDOMCounters");
+      return { heapMb: heap.usedSize / 1048576, nodes: dom.nodes, listeners: dom.jsEventListeners };
+    };
+    const samples = [await sample()];
+    const wall0 = Date.now();
+    const ticked = Math.min(1, DAY_HOURS);
+    await page.clock.runFor(ticked * 3_600_000);
+    samples.push(await sample());
+    for (let min = ticked * 60; min < DAY_HOURS * 60; min++) {
+      await page.clock.fastForward(60_000);
+      if ((min + 1) % 360 === 0) samples.push(await sample());
+    }
+    samples.push(await sample());
+    const money = await page.getByTestId("money").textContent();
+    return { samples, hours: DAY_HOURS, wallS: (Date.now() - wall0) / 1000, money };
+  } finally {
+    await context.close();
+  }
 }
 
 function quantile(xs, q) {
-  if (xs.length === 0) return NaN;
-  const a = [...xs].sort((x, y) => x - y);
+  const a = xs.filter((x) => Number.isFinite(x)).sort((x, y) => x - y);
+  if (a.length === 0) return NaN;
   return a[Math.min(a.length - 1, Math.floor(q * a.length))];
 }
 const median = (xs) => quantile(xs, 0.5);
+const mean = (xs) => (xs.length ? xs.reduce((a, b) => a + b, 0) / xs.length : NaN);
+const f1 = (x) => (Number.isFinite(x) ? x.toFixed(1) : "—");
+const f2 = (x) => (Number.isFinite(x) ? x.toFixed(2) : "—");
+
+const SCENARIOS = [
+  { key: "floor", label: "floor", game: false },
+  { key: "ten", label: "10 lines", game: true, lines: 10 },
+  { key: "one", label: "1 line", game: true, lines: 1 },
+  { key: "five", label: "5 lines", game: true, lines: 5 },
+  { key: "upgrades", label: "10 lines, upgrades page", game: true, lines: 10, page: "Upgrades" },
+];
 
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) {
-    console.error("No Chromium found (set CHROME_PATH).");
+    console.error("No Chromium found (set CHROME_PATH, or install Debian's chromium).");
     process.exit(1);
   }
   if (!process.env.BENCH_NO_BUILD) {
@@ -184,59 +436,123 @@ async function main() {
   }
   const server = await serve();
   const base = `http://127.0.0.1:${server.address().port}`;
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
-  const runs = [];
+  const asRoot = typeof process.getuid === "function" && process.getuid() === 0;
+  const browser = await chromium.launch({
+    executablePath,
+    args: CHROMIUM_ARGS,
+    headless: true,
+    // The sandbox can't start as root; everyone else keeps it.
+    chromiumSandbox: !asRoot,
+  });
+  const rounds = [];
+  const pageRounds = [];
+  let day;
+  let silent = [];
   try {
-    for (let r = 1; r <= RUNS; r++) {
-      // Busy time is measured on the game as shipped; the update timings come from a
-      // second window with the "?bench" probe on, so the probe's own cost stays out of the first.
-      // The floor and the game run at the same time, so both see the same load on the machine.
-      const [floor, game] = await Promise.all([
-        measure(browser, `${base}/floor.html`, { game: false }),
-        measure(browser, `${base}/`, { game: true }),
-      ]);
-      const probed = await measure(browser, `${base}/?bench`, { game: true });
-      const run = {
-        ratio: game.busyMsPerS / floor.busyMsPerS,
-        gameBusy: game.busyMsPerS,
-        floorBusy: floor.busyMsPerS,
-        tickMedian: median(probed.samples),
-        tickP99: quantile(probed.samples, 0.99),
-        ticks: probed.samples.length,
-        longTasks: game.longTasks,
-        writesPerS: game.writesPerS,
-      };
-      runs.push(run);
+    for (let r = 0; r < ROUNDS; r++) {
+      // Interleaved: each round runs every scenario once, starting one further on,
+      // so that a change in the machine's load falls on all of them alike.
+      const order = SCENARIOS.map((_, i) => SCENARIOS[(i + r) % SCENARIOS.length]);
+      const round = {};
+      for (const sc of order) {
+        const m = await measure(browser, base, sc);
+        round[sc.key] = m;
+        if (sc.game && (m.windowMutations === 0 || m.frames === 0))
+          silent.push(
+            `${sc.label} (round ${r + 1}): ${m.windowMutations} DOM mutations, ${m.frames} render frames`,
+          );
+      }
+      rounds.push(round);
+      const floor = round.floor.busyMsPerS;
       console.log(
-        `run ${r}: busy ${run.gameBusy.toFixed(1)} ms/s vs floor ${run.floorBusy.toFixed(1)} ms/s (×${run.ratio.toFixed(2)}), ` +
-          `update+render median ${run.tickMedian.toFixed(3)} ms, p99 ${run.tickP99.toFixed(3)} ms over ${run.ticks} updates, ` +
-          `long tasks ${run.longTasks}, localStorage writes ${run.writesPerS.toFixed(2)}/s`,
+        `round ${r + 1}: floor ${f1(floor)} ms/s; ` +
+          SCENARIOS.filter((s) => s.game)
+            .map(
+              (s) =>
+                `${s.label} ${f1(round[s.key].busyMsPerS)} ms/s (×${f2(round[s.key].busyMsPerS / floor)})`,
+            )
+            .join(", ") +
+          `; 10 lines: ${round.ten.frames} frames of ${f1(round.ten.frameMedian)} ms, ` +
+          `${round.ten.windowMutations} mutations in the window, long tasks ${round.ten.longTasks}`,
       );
+      pageRounds.push(await measurePages(browser, base));
     }
+    day = await measureDay(browser, base);
   } finally {
     await browser.close();
     server.close();
   }
 
-  const m = (k) => median(runs.map((x) => x[k]));
+  const ratio = (key) => median(rounds.map((x) => x[key].busyMsPerS / x.floor.busyMsPerS));
+  const ratioRange = (key) => {
+    const xs = rounds.map((x) => x[key].busyMsPerS / x.floor.busyMsPerS);
+    return `runs ×${f2(Math.min(...xs))}–×${f2(Math.max(...xs))}`;
+  };
+  const m = (key, k) => median(rounds.map((x) => x[key][k]));
+  const busy = (key) => `${f1(m(key, "busyMsPerS"))} vs ${f1(m("floor", "busyMsPerS"))} ms/s`;
+  const frameLine = (key) =>
+    `${f1(m(key, "frameMedian"))} ms (style ${f1(m(key, "style"))}, layout ${f1(m(key, "layout"))}, ` +
+    `paint ${f1(m(key, "paint"))}, commit ${f1(m(key, "commit"))}; p95 ${f1(m(key, "frameP95"))}; ${m(key, "frames")} frames/${TRACE_MS / 1000} s)`;
+
   const rows = [
     [
-      "main-thread busy, ratio to floor",
-      `×${m("ratio").toFixed(2)} (${m("gameBusy").toFixed(1)} vs ${m("floorBusy").toFixed(1)} ms/s)`,
-      "≤ ×2",
+      "busy, 10 lines, ratio to floor",
+      `×${f2(ratio("ten"))} (${busy("ten")}; ${ratioRange("ten")})`,
+      "≤ ×1.3",
     ],
-    ["tick + update + render, median", `${m("tickMedian").toFixed(3)} ms`, "≤ 1 ms"],
-    ["tick + update + render, p99", `${m("tickP99").toFixed(3)} ms`, "≤ 4 ms"],
-    ["long tasks > 50 ms", `${m("longTasks")}`, "none"],
-    ["localStorage writes per second", `${m("writesPerS").toFixed(2)}`, "≤ 4"],
-    ["shipped JS, gzip", `${shippedJsKb().toFixed(1)} kB`, "≤ 40 kB"],
+    ["busy, 1 line, ratio to floor", `×${f2(ratio("one"))} (${busy("one")})`, "—"],
+    ["busy, 5 lines, ratio to floor", `×${f2(ratio("five"))} (${busy("five")})`, "—"],
+    ["busy, upgrades page open, ratio", `×${f2(ratio("upgrades"))} (${busy("upgrades")})`, "—"],
+    ["render frame, 10 lines (median)", frameLine("ten"), "≤ 8 ms"],
+    ["render frame, upgrades page", frameLine("upgrades"), "≤ 8 ms"],
+    ["render frame, floor page", frameLine("floor"), "—"],
+    [
+      "DOM mutations / render frames",
+      `${m("ten", "windowMutations")} in ${WINDOW_MS / 1000} s, ${m("ten", "traceMutations")} / ${m("ten", "frames")} in the ${TRACE_MS / 1000} s trace`,
+      "not 0",
+    ],
+    [
+      "long tasks after the splash",
+      SCENARIOS.filter((s) => s.game)
+        .map((s) => `${s.label}: ${m(s.key, "longTasks")} (longest ${f1(m(s.key, "longestTask"))} ms)`)
+        .join("; "),
+      "none",
+    ],
+    ["localStorage writes per second", f2(m("ten", "writesPerS")), "≤ 2.5"],
+    ["shipped JS, gzip", `${f1(shippedJsKb())} kB`, "≤ 40 kB"],
   ];
+  for (const name of PAGES) {
+    const per = pageRounds.map((r) => r.find((p) => p.name === name)).filter(Boolean);
+    if (per.length === 0) continue;
+    rows.push([
+      `page "${name}" open`,
+      `frame ${f1(median(per.map((p) => p.frameMedian)))} ms (p95 ${f1(median(per.map((p) => p.frameP95)))}), ` +
+        `long tasks ${median(per.map((p) => p.longTasks))} (longest ${f1(median(per.map((p) => p.longestTask)))} ms)`,
+      "≤ 8 ms, none",
+    ]);
+  }
+  if (day) {
+    const a = day.samples[0];
+    const z = day.samples.at(-1);
+    rows.push([
+      `heap over a fast-forwarded ${day.hours} h`,
+      `${f2(a.heapMb)} → ${f2(z.heapMb)} MB (max ${f2(Math.max(...day.samples.map((s) => s.heapMb)))}); DOM nodes ${a.nodes} → ${z.nodes}; listeners ${a.listeners} → ${z.listeners}`,
+      "flat",
+    ]);
+  }
+
   console.log(
-    `\nMedians of ${RUNS} runs, ${WINDOW_MS / 1000} s each after ${WARM_UP_MS / 1000} s warm-up, CPU ×${THROTTLE}, Pixel 7 viewport:`,
+    `\nMedians of ${ROUNDS} interleaved rounds, ${WINDOW_MS / 1000} s windows after ${WARM_UP_MS / 1000} s warm-up, ` +
+      `CPU ×${THROTTLE}, ${VIEWPORT.width} × ${VIEWPORT.height}:`,
   );
   const w = Math.max(...rows.map((r) => r[0].length));
-  for (const [name, value, goal] of rows)
-    console.log(`  ${name.padEnd(w)}  ${value.padEnd(34)} goal ${goal}`);
+  for (const [name, value, goal] of rows) console.log(`  ${name.padEnd(w)}  ${value}   [goal ${goal}]`);
+  if (day) console.log(`  (the day ran in ${f1(day.wallS)} s; money at its end ${day.money})`);
+  if (silent.length) {
+    console.log("\nThe screen did not redraw in these windows, so their figures measure nothing:");
+    for (const s of silent) console.log("  " + s);
+    process.exitCode = 1;
+  }
 }
 
 await main();

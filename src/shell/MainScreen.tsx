@@ -6,7 +6,6 @@
 // The stack subscribes to the record once and renders again through a state
 // setter, so a burst of updates in one task costs one render.
 
-import { useLayoutEffect, useState } from "preact/hooks";
 import { IMAGES, assetUrl } from "../core/manifest";
 import { cardKind, getLevel, getUnlockDesign } from "../production/LineCard";
 import { TapValue } from "../production/TapValue";
@@ -194,38 +193,8 @@ function BaseLayer({ s }: { s: _MyHomePageState }) {
   );
 }
 
-/**
- * With "?bench" in the address, the benchmark reads how long each state update
- * took until its render was on screen: from the start of the first update of a
- * burst to the end of the render that shows it. Off otherwise.
- */
-interface BenchProbe {
-  samples: number[];
-  pending: number | undefined;
-}
-
-function benchProbe(s: _MyHomePageState): BenchProbe | undefined {
-  if (typeof location === "undefined" || !new URLSearchParams(location.search).has("bench")) return undefined;
-  const w = window as unknown as { __brakmorBench?: BenchProbe };
-  const probe: BenchProbe = (w.__brakmorBench ??= { samples: [], pending: undefined });
-  const update = s.update.bind(s);
-  s.update = (change) => {
-    probe.pending ??= performance.now();
-    update(change);
-  };
-  return probe;
-}
-
 export function MainScreen({ s }: { s: _MyHomePageState }) {
   useRecord(s);
-  const [probe] = useState(() => benchProbe(s));
-  useLayoutEffect(() => {
-    if (probe?.pending === undefined) return;
-    const started = probe.pending;
-    probe.pending = undefined;
-    // The live children (buy buttons, tap pad) render later in the same pass; count them too.
-    queueMicrotask(() => probe.samples.push(performance.now() - started));
-  });
   return (
     <PageFrameContext.Provider value={ShellPageFrame}>
       <div class="main-stack" data-testid="main-screen">
