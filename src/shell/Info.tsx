@@ -20,8 +20,8 @@ function bar(s: _MyHomePageState, close: boolean) {
     <div class="info-bar">
       <div class="info-box info-money">
         <img class="info-icon" src={assetUrl(IMAGES.moneybag)} alt="Money" />
-        <span class="info-text" data-testid="money">
-          {"$ " + Numeral(s.score)}
+        <span class="info-text info-money-text" data-testid="money">
+          <span class="info-figure">{"$ " + Numeral(s.score)}</span>
         </span>
       </div>
       <button
