@@ -104,12 +104,13 @@ describe("settings page", () => {
     expect(page().getByRole("button", { name: "SFX Sounds ON" }).getAttribute("aria-pressed")).toBe("true");
   });
 
+  // the green and the red are the game's own, darkened so white text reads on them
   test("the highlight follows the switch: ON green and OFF dimmed, or OFF red and ON dimmed", async () => {
     const g = await settingsPage();
     const on = page().getByRole("button", { name: "Backround Sound ON" });
     const off = page().getByRole("button", { name: "Backround Sound OFF" });
     expect([on.style.background, off.style.background]).toEqual([
-      "rgba(173, 198, 70, 0.6)",
+      "rgba(124, 148, 40, 1)",
       "rgba(0, 0, 0, 0.302)",
     ]);
     fireEvent.click(off);
@@ -117,7 +118,7 @@ describe("settings page", () => {
     expect(g.s.backroundMusic).toBe(false);
     expect([on.style.background, off.style.background]).toEqual([
       "rgba(0, 0, 0, 0.302)",
-      "rgba(196, 66, 53, 0.6)",
+      "rgba(196, 66, 53, 0.8)",
     ]);
     expect(g.platform.audio.music.calls).toEqual(["stop"]);
     // no control of the page but the bottom row plays a navigation sound

@@ -8,7 +8,7 @@ import { gameHost } from "../core/host";
 import { IMAGES, assetUrl } from "../core/manifest";
 import { _removeData } from "../core/persist";
 import type { _MyHomePageState } from "../core/state";
-import { Styles, argb } from "../core/styles";
+import { ButtonFill, Styles, argb } from "../core/styles";
 import { PageFrame } from "../core/view";
 import { CustomSliderThumbRect, VolumeSlider } from "./custom_thumb_rect";
 import {
@@ -31,9 +31,10 @@ import {
   sfxVolumeReleased,
 } from "./soundControls";
 
-const GOLD = argb(0x99e0c485);
-const GREEN = argb(0x99adc646);
-const RED = argb(0x99c44235);
+// The game's gold, green and red, as fills that white text reads on.
+const GOLD = argb(ButtonFill.gold);
+const GREEN = argb(ButtonFill.green);
+const RED = argb(ButtonFill.red);
 const DIM = argb(0x4d000000);
 const STORE_BOX = argb(0x42000000);
 
