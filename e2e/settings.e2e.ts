@@ -217,6 +217,14 @@ test.describe("settings journeys", () => {
       await open(page);
       await openSettings(page);
       await page.clock.runFor(500);
+      // the thumb: 42 by 21, overhanging the track's left end at 0 %, and inside its block
+      const music = settings(page).getByRole("slider", { name: "Backround Sound volume" });
+      const thumb = (await music.locator(".volume-thumb").boundingBox())!;
+      const track = (await music.locator(".volume-track").boundingBox())!;
+      const block = (await music.locator("xpath=..").boundingBox())!;
+      expect([Math.round(thumb.width), Math.round(thumb.height)]).toEqual([42, 21]);
+      expect(thumb.x).toBeLessThan(track.x - 10);
+      expect(thumb.x).toBeGreaterThanOrEqual(block.x);
       await page.screenshot({
         path: `test-results/screens/settings-${w}x${h}-top.png`,
         animations: "disabled",
