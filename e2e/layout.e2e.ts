@@ -95,13 +95,14 @@ for (const [width, height] of [
       const padFill = parseColor(
         await page.getByTestId("tap-pad").evaluate((e) => getComputedStyle(e).backgroundColor),
       );
-      expect(padFill[3]).toBeGreaterThanOrEqual(0.85);
+      expect(padFill[3]).toBeGreaterThanOrEqual(0.95);
       expect(luminance(padFill)).toBeLessThan(0.05);
       await shot(page, name("main-new-game"));
 
       await page.getByTestId("tap-pad").tap();
       await expect(page.getByTestId("research-button-0")).toBeVisible();
       heights.offered = await heightOf(0);
+      await shot(page, name("main-research-offered"));
       await page.getByTestId("research-button-0").click();
       await page.clock.runFor(2000);
       await expect(page.getByTestId("research-time-0")).toContainText("sec.");
@@ -318,6 +319,39 @@ for (const [width, height] of [
   });
 }
 
+/**
+ * Scrolls the line list from its top to its end in 6 px steps and lists every moment an
+ * element matching `targets` lies under (or touches) a right-side button.
+ */
+function sweep(page: Page, targets: string) {
+  return page.getByTestId("line-list").evaluate((list, selector) => {
+    const rect = (e: Element) => {
+      const b = e.getBoundingClientRect();
+      return { left: b.left, top: b.top, right: b.right, bottom: b.bottom };
+    };
+    const hits: string[] = [];
+    let steps = 0;
+    let seen = 0;
+    for (let top = 0; top <= list.scrollHeight - list.clientHeight; top += 6) {
+      list.scrollTop = top;
+      steps++;
+      const side = [...document.querySelectorAll(".side-buttons > *")].map((e) => ({
+        what: e.getAttribute("aria-label"),
+        ...rect(e),
+      }));
+      const found = [...document.querySelectorAll(selector)];
+      seen = Math.max(seen, found.length);
+      for (const t of found.map((e) => ({ what: e.getAttribute("data-testid") ?? selector, ...rect(e) })))
+        for (const s of side)
+          // "touch" counts too: the two must keep a gap between them
+          if (t.left <= s.right && s.left <= t.right && t.top <= s.bottom && s.top <= t.bottom)
+            hits.push(`${t.what} under ${s.what} at ${top}`);
+    }
+    list.scrollTop = 0;
+    return { hits, steps, seen, sides: document.querySelectorAll(".side-buttons > *").length };
+  }, targets);
+}
+
 for (const [width, height] of [
   [360, 740],
   [390, 844],
@@ -337,38 +371,7 @@ for (const [width, height] of [
         await expect(page.getByRole("button", { name: label })).toBeVisible();
       if (width !== 430) await shot(page, `layout-${width}-main-all-buttons`);
 
-      const sweep = (closeButton: boolean) =>
-        page.getByTestId("line-list").evaluate((list, close) => {
-          const rect = (e: Element) => {
-            const b = e.getBoundingClientRect();
-            return { left: b.left, top: b.top, right: b.right, bottom: b.bottom };
-          };
-          const hits: string[] = [];
-          let steps = 0;
-          for (let top = 0; top <= list.scrollHeight - list.clientHeight; top += 6) {
-            list.scrollTop = top;
-            steps++;
-            const side = [...document.querySelectorAll(".side-buttons > *")].map((e) => ({
-              what: e.getAttribute("aria-label"),
-              ...rect(e),
-            }));
-            const targets = close
-              ? [...document.querySelectorAll(".showcase-close")]
-              : [...document.querySelectorAll('[data-testid^="buy-button-"]')];
-            for (const t of targets.map((e) => ({
-              what: e.getAttribute("data-testid") ?? "close",
-              ...rect(e),
-            })))
-              for (const s of side)
-                // "touch" counts too: the two must keep a gap between them
-                if (t.left <= s.right && s.left <= t.right && t.top <= s.bottom && s.top <= t.bottom)
-                  hits.push(`${t.what} under ${s.what} at ${top}`);
-          }
-          list.scrollTop = 0;
-          return { hits, steps, sides: document.querySelectorAll(".side-buttons > *").length };
-        }, closeButton);
-
-      const buys = await sweep(false);
+      const buys = await sweep(page, '[data-testid^="buy-button-"]');
       expect(buys.sides).toBe(4);
       expect(buys.steps).toBeGreaterThan(200);
       expect(buys.hits).toEqual([]);
@@ -382,13 +385,33 @@ for (const [width, height] of [
       );
 
       await page.getByRole("button", { name: "Ammunition products" }).click();
-      const closes = await sweep(true);
+      const closes = await sweep(page, ".showcase-close");
       expect(closes.hits).toEqual([]);
 
       // A page over the main screen: the same top bar, pad and menu.
       await page.getByRole("button", { name: "Upgrades", exact: true }).click();
       await expect(page.locator('[data-page="upgrades"]')).toBeVisible();
       if (width !== 430) await shot(page, `layout-${width}-page-upgrades`);
+    });
+
+    test("never lies over a research button either", async ({ page }) => {
+      // After a prestige: lines 0 to 2 producing, the seven others offered with money to spare.
+      await seedSave(page, {
+        ...tenLines(),
+        ranklevel: 2,
+        ...Object.fromEntries(
+          [3, 4, 5, 6, 7, 8, 9].flatMap((i) => [
+            ["indicatorLevel" + i, 0],
+            ["rewardLevel" + i, 0],
+          ]),
+        ),
+      });
+      await open(page);
+      await page.clock.runFor(150_000);
+      const research = await sweep(page, '[data-testid^="research-button-"]');
+      expect(research.sides).toBe(4);
+      expect(research.seen).toBeGreaterThan(0);
+      expect(research.hits).toEqual([]);
     });
   });
 }
