@@ -73,6 +73,26 @@ function Button(props: {
   );
 }
 
+/** A link drawn as a picture: a store button on its dark rounded box, or a logo. */
+function PictureButton(props: {
+  kind: "set-store" | "set-logo";
+  picture: string;
+  name: string;
+  onClick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      class={props.kind}
+      style={props.kind === "set-store" ? { background: STORE_BOX } : undefined}
+      aria-label={props.name}
+      onClick={props.onClick}
+    >
+      <img src={assetUrl(props.picture)} alt="" />
+    </button>
+  );
+}
+
 /** A link block: icon, title over note, and its button at the right edge. */
 function LinkBlock(props: { icon: string; title: string; note: string; button: ComponentChildren }) {
   return (
@@ -222,25 +242,19 @@ export function Settings({ s }: { s: _MyHomePageState }) {
           <div class="set-promo-text st-12">{PROMOTION_TEXT}</div>
           <div class="set-stores">
             {!ios && (
-              <button
-                type="button"
-                class="set-store"
-                style={{ background: STORE_BOX }}
-                aria-label="Vantrel on Google Play"
+              <PictureButton
+                kind="set-store"
+                picture={IMAGES.android}
+                name="Vantrel on Google Play"
                 onClick={() => _DownloadURLAndroid(s)}
-              >
-                <img src={assetUrl(IMAGES.android)} alt="" />
-              </button>
+              />
             )}
-            <button
-              type="button"
-              class="set-store"
-              style={{ background: STORE_BOX }}
-              aria-label="Vantrel on the App Store"
+            <PictureButton
+              kind="set-store"
+              picture={IMAGES.appstore}
+              name="Vantrel on the App Store"
               onClick={() => _DownloadURLiOS(s)}
-            >
-              <img src={assetUrl(IMAGES.appstore)} alt="" />
-            </button>
+            />
           </div>
           <Block>
             <p class="set-notice st-12">
@@ -249,22 +263,18 @@ export function Settings({ s }: { s: _MyHomePageState }) {
             </p>
             <div class="set-center st-20">Visit websites</div>
             <div class="set-publisher">
-              <button
-                type="button"
-                class="set-logo"
-                aria-label="Publisher's web site"
+              <PictureButton
+                kind="set-logo"
+                picture={IMAGES.publisherLogo}
+                name="Publisher's web site"
                 onClick={() => _PublisherSiteLink(s)}
-              >
-                <img src={assetUrl(IMAGES.publisherLogo)} alt="" />
-              </button>
-              <button
-                type="button"
-                class="set-logo"
-                aria-label="Publisher's PC game store"
+              />
+              <PictureButton
+                kind="set-logo"
+                picture={IMAGES.publisherStore}
+                name="Publisher's PC game store"
                 onClick={() => _PublisherStoreLink(s)}
-              >
-                <img src={assetUrl(IMAGES.publisherStore)} alt="" />
-              </button>
+              />
             </div>
           </Block>
         </div>
