@@ -158,6 +158,8 @@ describe("app root", () => {
     expect(document.querySelector(".fade-route")?.hasAttribute("inert")).toBe(true);
     await tick(400);
     expect(document.querySelector(".fade-route")).toBeNull();
+    // drawn again (the screen beneath has gone), it asks for the same again
+    expect(p.systemUi.calls.slice(3)).toEqual(p.systemUi.calls.slice(0, 3));
 
     await tick(1399);
     expect(gameHost().current()).toBeUndefined();
