@@ -281,6 +281,33 @@ for (const [width, height] of [
       }
     });
 
+    test("and on the pages' buttons too", async ({ page }) => {
+      await seedSave(page, { ...tenLines(), dayReward: 1 });
+      await open(page);
+      const contrasts = async (selector: string) => {
+        const found = await page
+          .locator(selector)
+          .evaluateAll((els) =>
+            els.map((e) => [getComputedStyle(e).color, getComputedStyle(e).backgroundColor]),
+          );
+        expect(found.length, selector).toBeGreaterThan(0);
+        return found.map(([fg, bg]) => contrastOverWhite(parseColor(fg), parseColor(bg)));
+      };
+      const seen: Record<string, number[]> = {};
+      await page.getByRole("button", { name: "Daily reward" }).click();
+      seen.daily = await contrasts(".daily-claim");
+      await page.getByRole("button", { name: "Close", exact: true }).click();
+      await page.getByRole("button", { name: "Prestige", exact: true }).click();
+      seen.prestige = await contrasts(".rw-button");
+      await page.getByRole("button", { name: /open the market/ }).click();
+      await page.getByRole("tab", { name: "Earn Coins" }).click();
+      seen.market = await contrasts(".market-action");
+      await page.getByRole("button", { name: "Upgrades", exact: true }).click();
+      seen.upgrades = await contrasts(".up-buy:not([disabled])");
+      for (const [where, ratios] of Object.entries(seen))
+        for (const ratio of ratios) expect(ratio, where).toBeGreaterThanOrEqual(3);
+    });
+
     test("showcase titles and product names keep to their lines", async ({ context }) => {
       // One tab per product bracket, each seeded afresh.
       for (const stage of [1, 10, 25, 50, 75]) {

@@ -6,7 +6,7 @@ import "./daily.css";
 import { useEffect, useState } from "preact/hooks";
 import { assetUrl } from "../core/manifest";
 import { Numeral } from "../core/numeral";
-import { MyBehavior, Styles, argb } from "../core/styles";
+import { ButtonFill, MyBehavior, Styles, argb } from "../core/styles";
 import { PageFrame } from "../core/view";
 import type { _MyHomePageState } from "../core/state";
 import type { DailyRewardRow } from "../core/tables";
@@ -25,8 +25,8 @@ const GREEN_FRAME = argb(0x66adc646);
 const GREEN_FILL = argb(0x99adc646);
 const GOLD_FRAME = argb(0x80e0c485);
 const GOLD_FILL = argb(0x99e0c485);
-const GOLD_BUTTON = argb(0xb3e0c485);
-const RED_BUTTON = argb(0x80c44235);
+const GOLD_BUTTON = argb(ButtonFill.gold);
+const RED_BUTTON = argb(ButtonFill.red);
 
 /** The availability line. */
 function _buildCondition(s: _MyHomePageState, elapsed: number) {
