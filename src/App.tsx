@@ -14,6 +14,7 @@ import { dispose, initState } from "./shell/lifecycle";
 import { MainScreen } from "./shell/MainScreen";
 import { SplashScreen } from "./shell/Splash";
 import { MyHomePage, type _MyHomePageState } from "./core/state";
+import { MountInSlices } from "./core/view";
 
 export const APP_TITLE = "Idle Brakmor Factory";
 export const RESTART_TITLE = "Raro Vurezez";
@@ -83,7 +84,11 @@ interface Shown {
 
 /** A main screen in the route it came in by; inert while a restart covers it. */
 function Screen({ shown, inert }: { shown: Shown; inert: boolean }) {
-  const page = <MainScreen s={shown.s} />;
+  const page = (
+    <MountInSlices.Provider value={true}>
+      <MainScreen s={shown.s} />
+    </MountInSlices.Provider>
+  );
   return shown.route === "slide" ? (
     <SlideRoute page={page} inert={inert} />
   ) : (

@@ -6,7 +6,7 @@
 
 import "./text.css";
 import { Component, createContext, type ComponentChildren, type FunctionComponent } from "preact";
-import { useContext } from "preact/hooks";
+import { useContext, useEffect, useState } from "preact/hooks";
 import type { PageName } from "./pages";
 import type { AnchorKey, _MyHomePageState } from "./state";
 
@@ -61,4 +61,31 @@ export const PageFrameContext = createContext<FunctionComponent<PageFrameProps>>
 export function PageFrame(props: PageFrameProps) {
   const Frame = useContext(PageFrameContext);
   return <Frame {...props} />;
+}
+
+/**
+ * Whether long lists mount in slices: what the first view shows at once, the
+ * rest a few items at a time in idle moments, so that opening a screen is never
+ * one long task. The app turns it on; on its own (in tests) a view mounts whole.
+ */
+export const MountInSlices = createContext(false);
+
+/**
+ * How many of `total` items to draw now: all of them, or, while mounting in
+ * slices, `first` at once and `step` more at each idle moment after.
+ */
+export function useSlices(total: number, first: number, step: number): number {
+  const sliced = useContext(MountInSlices);
+  const [count, setCount] = useState(() => (sliced ? Math.min(first, total) : total));
+  useEffect(() => {
+    if (count >= total) return;
+    const more = () => setCount((c) => Math.min(total, c + step));
+    if (typeof requestIdleCallback === "function") {
+      const h = requestIdleCallback(more, { timeout: 100 });
+      return () => cancelIdleCallback(h);
+    }
+    const h = setTimeout(more, 0);
+    return () => clearTimeout(h);
+  }, [count, total, step]);
+  return count;
 }

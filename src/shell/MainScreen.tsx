@@ -24,7 +24,7 @@ import { Upgrades } from "../upgrades/UpgradesPage";
 import { FlushBar } from "./FlushBar";
 import { Info } from "./Info";
 import { cycleBuyQuantity, openSidePage } from "./navigation";
-import { Pure, PageFrameContext, anchor } from "../core/view";
+import { Pure, PageFrameContext, anchor, useSlices } from "../core/view";
 import { BottomRow, ShellPageFrame } from "./PageFrame";
 import { MyBehavior } from "../core/styles";
 import { openPage } from "../core/pages";
@@ -146,11 +146,24 @@ function lineSlot(s: _MyHomePageState, level: number) {
   );
 }
 
+/** Slots the list shows before it is scrolled, on any frame up to 430 × 932: mounted first. */
+const FIRST_VIEW_SLOTS = 3;
+/** Slots mounted in each idle moment after. */
+const SLOTS_PER_SLICE = 2;
+
 /** The line list's twelve entries: top picture, the ten line slots, bottom picture. */
 function LineList({ s }: { s: _MyHomePageState }) {
+  const mounted = useSlices(10, FIRST_VIEW_SLOTS, SLOTS_PER_SLICE);
   const slots = [];
   for (let i = 0; i < 10; i++)
-    slots.push(<Pure key={i} inputs={slotInputs(s, i)} render={() => lineSlot(s, i)} />);
+    slots.push(
+      i < mounted ? (
+        <Pure key={i} inputs={slotInputs(s, i)} render={() => lineSlot(s, i)} />
+      ) : (
+        // Below the first view until its slice comes: a card's height, so the list is as long as it will be.
+        <div key={i} class="line-slot line-slot-pending" aria-hidden="true" />
+      ),
+    );
   return (
     <div class="line-list" style={MyBehavior} data-testid="line-list">
       <img

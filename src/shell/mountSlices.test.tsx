@@ -1,0 +1,76 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { MountInSlices } from "../core/view";
+import { newGame } from "../testing/gameFixture";
+import { MainScreen } from "./MainScreen";
+import type { _MyHomePageState } from "../core/state";
+
+function producingGame(): _MyHomePageState {
+  const { s } = newGame();
+  s.tutorialVisible = false;
+  for (let i = 0; i < 10; i++) {
+    s.indicatorLevel[i] = 200;
+    s.rewardLevel[i] = 200 * s.baseRewardLevel[i];
+  }
+  return s;
+}
+
+const cards = () => Array.from({ length: 10 }, (_, i) => screen.queryByTestId(`line-card-${i}`) !== null);
+const pending = () => document.querySelectorAll(".line-slot-pending").length;
+
+/** Lets the idle moments come one by one (each slice's effect runs once its render settled); the cards mounted after each. */
+async function slices(): Promise<number[]> {
+  const counts: number[] = [];
+  for (let i = 0; i < 20 && pending() > 0; i++) {
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(20);
+    });
+    counts.push(cards().filter(Boolean).length);
+  }
+  return counts;
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe("the line list mounted in slices", () => {
+  test("the first view's three cards come at once, the other seven a couple at a time after", async () => {
+    const s = producingGame();
+    render(
+      <MountInSlices.Provider value={true}>
+        <MainScreen s={s} />
+      </MountInSlices.Provider>,
+    );
+    expect(cards()).toEqual([true, true, true, false, false, false, false, false, false, false]);
+    // The slots still to come hold their place, so the list is already as long as it will be.
+    expect(pending()).toBe(7);
+    expect(document.querySelectorAll(".line-list > .line-slot")).toHaveLength(10);
+
+    expect(await slices()).toEqual([5, 7, 9, 10]);
+    expect(cards()).toEqual(Array(10).fill(true));
+    expect(pending()).toBe(0);
+  });
+
+  test("a state update while slices are pending shows on the mounted cards and loses no slot", async () => {
+    const s = producingGame();
+    render(
+      <MountInSlices.Provider value={true}>
+        <MainScreen s={s} />
+      </MountInSlices.Provider>,
+    );
+    act(() => s.update(() => (s.score = 1500)));
+    expect(screen.getByTestId("money").textContent).toBe("$ 1.5 K");
+    await slices();
+    expect(cards()).toEqual(Array(10).fill(true));
+  });
+
+  test("on its own (no slicing asked for) the list mounts whole", () => {
+    render(<MainScreen s={producingGame()} />);
+    expect(cards()).toEqual(Array(10).fill(true));
+    expect(pending()).toBe(0);
+  });
+});
