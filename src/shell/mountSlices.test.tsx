@@ -62,7 +62,7 @@ describe("the line list mounted in slices", () => {
         <MainScreen s={s} />
       </MountInSlices.Provider>,
     );
-    act(() => s.update(() => (s.score = 1500)));
+    void act(() => s.update(() => (s.score = 1500)));
     expect(screen.getByTestId("money").textContent).toBe("$ 1.5 K");
     await slices();
     expect(cards()).toEqual(Array(10).fill(true));
