@@ -1,22 +1,41 @@
-// Outbound addresses: configuration, not game logic. Every address is https;
-// replace these with the game's real store listings and pages before release.
+// Outbound addresses: configuration, not game logic. Each address can be set
+// at build time with a Vite env var (VITE_LINK_REVIEW_IOS, VITE_LINK_REVIEW_ANDROID,
+// VITE_LINK_SOCIAL, VITE_LINK_VANTREL_ANDROID, VITE_LINK_VANTREL_IOS,
+// VITE_LINK_PUBLISHER_SITE, VITE_LINK_PUBLISHER_STORE); only an https address
+// is taken, anything else keeps the default. The defaults are placeholders
+// until the game's real store listings and pages exist.
 
 import type { _MyHomePageState } from "../core/state";
 
-export const LINKS = {
+const env: Record<string, string | undefined> = import.meta.env ?? {};
+
+/** `value` if it is a well-formed https address, else `fallback`. */
+export function httpsSetting(value: string | undefined, fallback: string): string {
+  if (typeof value !== "string") return fallback;
+  try {
+    const url = new URL(value.trim());
+    return url.protocol === "https:" ? url.href : fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+const link = (name: string, fallback: string) => httpsSetting(env[name], fallback);
+
+export const LINKS = Object.freeze({
   /** The game's App Store listing (rating on iOS). */
-  reviewIOS: "https://example.com/brakmor/appstore",
+  reviewIOS: link("VITE_LINK_REVIEW_IOS", "https://example.com/brakmor/appstore"),
   /** The game's Google Play listing (rating on Android). */
-  reviewAndroid: "https://example.com/brakmor/googleplay",
+  reviewAndroid: link("VITE_LINK_REVIEW_ANDROID", "https://example.com/brakmor/googleplay"),
   /** The maker's social-media page. */
-  instagram: "https://example.com/brakmor/social",
+  instagram: link("VITE_LINK_SOCIAL", "https://example.com/brakmor/social"),
   /** Vantrel, the maker's other app, on Google Play and the App Store. */
-  vantrelAndroid: "https://example.com/vantrel/googleplay",
-  vantrelIOS: "https://example.com/vantrel/appstore",
+  vantrelAndroid: link("VITE_LINK_VANTREL_ANDROID", "https://example.com/vantrel/googleplay"),
+  vantrelIOS: link("VITE_LINK_VANTREL_IOS", "https://example.com/vantrel/appstore"),
   /** The shooter publisher's web site and its PC game store. */
-  publisherSite: "https://example.com/publisher",
-  publisherStore: "https://example.com/publisher/store",
-} as const;
+  publisherSite: link("VITE_LINK_PUBLISHER_SITE", "https://example.com/publisher"),
+  publisherStore: link("VITE_LINK_PUBLISHER_STORE", "https://example.com/publisher/store"),
+});
 
 /**
  * The game's store page for a rating on the device the game runs on, or
