@@ -221,6 +221,88 @@ test("a walk waits while the offline dialog is up, and shows once it is closed",
   expect(errors).toEqual([]);
 });
 
+test("a walk keeps the keyboard and outlasts the back button; the game answers once it ends", async ({ page }) => {
+  const errors = watchErrors(page);
+  await open(page);
+  await page.clock.runFor(200);
+  await expect(shownWalk(page)).toHaveAttribute("data-target", "Target 1");
+  // The back button leaves neither the game nor the walk.
+  await page.goBack();
+  await frames(page);
+  await expect(shownWalk(page)).toHaveAttribute("data-target", "Target 1");
+  // Tab goes round the layer and its skip corner only; nothing of the game beneath takes the focus.
+  const skip = shownWalk(page).getByTestId("coach-skip");
+  for (let i = 0; i < 5; i++) {
+    await page.keyboard.press("Tab");
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest(".coach-walk") !== null))
+      .toBe(true);
+  }
+  await expect(skip).toBeFocused();
+  // Enter on the corner skips; the pad has paid nothing and pays again.
+  await page.keyboard.press("Enter");
+  await frames(page);
+  await expect(page.locator(".coach-walk")).toHaveCount(0);
+  await expect(page.getByTestId("money")).toHaveText("$ 0");
+  await page.getByTestId("tap-pad").tap();
+  await expect(page.getByTestId("money")).toHaveText("$ 1");
+  expect(errors).toEqual([]);
+});
+
+test("a tap on a page's pad closes the page, and the walk it opens points at the main screen", async ({ page }) => {
+  const errors = watchErrors(page);
+  await seedSave(page, { score: 59, indicatorLevel0: 1, rewardLevel0: 2 });
+  await open(page);
+  await page.clock.runFor(200);
+  await expect(page.locator(".coach-walk")).toHaveCount(0);
+  await page.getByRole("button", { name: "Upgrades", exact: true }).tap();
+  await expect(page.locator('[data-page="upgrades"]')).toBeVisible();
+  await page.getByTestId("tap-pad").tap();
+  await frames(page);
+  await expect(page.locator('[data-page="upgrades"]')).toHaveCount(0);
+  await expect(shownWalk(page)).toHaveAttribute("data-target", "Target 9");
+  await expectHighlightAround(page, "secondResearchButton", 15, "roundedRect");
+  await shownWalk(page).tap();
+  await frames(page);
+  await expect(page.locator(".coach-walk")).toHaveCount(0);
+  await page.getByRole("button", { name: "Upgrades", exact: true }).tap();
+  await expect(page.locator('[data-page="upgrades"]')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test("the introduction that a research opens under the stand-in ad waits for the ad to close", async ({ page }) => {
+  const errors = watchErrors(page);
+  await seedSave(page, { score: 4 });
+  await open(page);
+  await page.clock.runFor(200);
+  await expect(shownWalk(page)).toHaveAttribute("data-target", "Target 2");
+  await shownWalk(page).tap();
+  await frames(page);
+  await page.getByTestId("research-button-0").tap();
+  await page.clock.runFor(9_000);
+  await page.getByTestId("research-ad-0").tap();
+  const ad = page.getByTestId("standin-ad");
+  await expect(ad).toBeVisible();
+  // The research ends while the ad is up: its walk is open but shades nothing and takes no tap.
+  await page.clock.runFor(3_500);
+  await expect(page.getByTestId("line-card-0")).toHaveCount(1);
+  await expect(page.locator(".coach-walk")).toHaveCount(1);
+  await expect(page.locator(".coach-walk-shown")).toHaveCount(0);
+  await page.clock.runFor(2_000);
+  await expect(page.getByTestId("standin-ad-status")).toHaveText("Reward earned!");
+  await page.getByTestId("standin-ad-close").tap();
+  await expect(ad).toHaveCount(0);
+  await frames(page);
+  await expect(shownWalk(page)).toHaveAttribute("data-target", "Target 3");
+  await expectHighlightAround(page, "profitIndicator", 5, "circle");
+  await shownWalk(page).getByTestId("coach-skip").tap();
+  await frames(page);
+  await expect(page.locator(".coach-walk")).toHaveCount(0);
+  await page.getByTestId("tap-pad").tap();
+  await expect(page.getByTestId("money")).toHaveText("$ 1");
+  expect(errors).toEqual([]);
+});
+
 test.describe("on a wide screen", () => {
   test.use(WIDE_SCREEN);
 

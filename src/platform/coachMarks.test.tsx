@@ -165,6 +165,50 @@ describe("a walk", () => {
     expect(log).toEqual(["w tap T a", "w finish", "w skip"]);
   });
 
+  test("keeps the keyboard to itself: Tab goes between the layer and its skip corner, focus beneath comes back", async () => {
+    const host = page(
+      <>
+        {twoBoxes()}
+        <button type="button">beneath</button>
+      </>,
+    );
+    void act(() => host.show(walk([mark("a"), mark("b")])));
+    await frames();
+    const skip = screen.getByRole("button", { name: "Skip the tutorial" });
+    fireEvent.keyDown(top(), { key: "Tab" });
+    expect(document.activeElement).toBe(skip);
+    fireEvent.keyDown(skip, { key: "Tab", shiftKey: true });
+    expect(document.activeElement).toBe(top());
+    screen.getByRole("button", { name: "beneath" }).focus();
+    expect(document.activeElement).toBe(top());
+    // Enter on the skip corner is the corner's own press, not a step.
+    skip.focus();
+    fireEvent.keyDown(skip, { key: "Enter" });
+    await frames();
+    expect(top().getAttribute("data-target")).toBe("T a");
+    fireEvent.click(skip);
+    await frames();
+    expect(log).toEqual(["w finish", "w skip"]);
+  });
+
+  test("follows its element when that part of the screen is drawn anew, and ends once nothing carries it", async () => {
+    const host = page(
+      <div id="slot">
+        <div data-anchor="a" data-rect="10 10 20 20" />
+      </div>,
+    );
+    void act(() => host.show(walk([mark("a"), mark("b")])));
+    await frames();
+    const slot = document.getElementById("slot")!;
+    slot.innerHTML = '<div data-anchor="a" data-rect="100 200 20 20"></div>';
+    await frames();
+    expect(placeOf(holeOf(top()))).toEqual(["95px", "195px", "30px", "30px"]);
+    slot.innerHTML = "";
+    await frames();
+    expect(document.querySelectorAll(".coach-walk")).toHaveLength(0);
+    expect(log).toEqual(["w finish"]);
+  });
+
   test.each([
     ["its first", ["gone", "a"], [], ["w finish"]],
     ["its second", ["a", "gone", "b"], ["T a"], ["w tap T a", "w finish"]],

@@ -150,6 +150,12 @@ export function modalOpen(own: Element): boolean {
   return false;
 }
 
+/** True for the shown walk that lies above every other shown walk. */
+function isTopWalk(layer: Element): boolean {
+  const shown = layer.parentElement?.querySelectorAll(":scope > .coach-walk-shown");
+  return shown !== undefined && shown.length > 0 && shown[shown.length - 1] === layer;
+}
+
 /** Brings an element that lies partly outside the frame into the middle of its scrolling list. */
 function scrollIntoFrame(el: HTMLElement, frame: DOMRect): boolean {
   const r = el.getBoundingClientRect();
@@ -292,12 +298,16 @@ function Walk({ host, id, walk }: { host: CoachMarks; id: number; walk: CoachMar
         return;
       }
       const el = state.element;
-      if (el && el.isConnected) {
-        const frameRect = layer.getBoundingClientRect();
-        const box = boxIn(el, frameRect);
-        if (!sameBox(box, state.view.box) || frameRect.height !== state.view.frameHeight)
-          set({ index, phase: "shown", box, frameHeight: frameRect.height });
+      // The element went (its part of the screen was rebuilt or closed): look the anchor up again,
+      // which ends the walk when nothing carries it any more.
+      if (!el || !el.isConnected) {
+        locate(index);
+        return;
       }
+      const frameRect = layer.getBoundingClientRect();
+      const box = boxIn(el, frameRect);
+      if (!sameBox(box, state.view.box) || frameRect.height !== state.view.frameHeight)
+        set({ index, phase: "shown", box, frameHeight: frameRect.height });
       cancel = frame(() => follow(index));
     };
 
@@ -317,9 +327,23 @@ function Walk({ host, id, walk }: { host: CoachMarks; id: number; walk: CoachMar
       cancel = frame(() => locate(next));
     };
 
+    // Keyboard focus stays with the walk on top, so no control beneath can be reached while it shows.
+    const doc = ref.current?.ownerDocument;
+    const keepFocus = (e: FocusEvent) => {
+      const layer = ref.current;
+      if (!layer || state.ended || state.view.phase !== "shown") return;
+      if (!(e.target instanceof Node) || layer.contains(e.target) || !isTopWalk(layer)) return;
+      if (modalOpen(layer.parentElement ?? layer)) return;
+      layer.focus?.({ preventScroll: true });
+    };
+    doc?.addEventListener("focusin", keepFocus, true);
+
     controls.current = { advance, skip: () => end(true) };
     cancel = frame(() => locate(0));
-    return () => cancel();
+    return () => {
+      cancel();
+      doc?.removeEventListener("focusin", keepFocus, true);
+    };
   }, [host, id, walk]);
 
   const target = walk.targets[view.index];
@@ -339,10 +363,17 @@ function Walk({ host, id, walk }: { host: CoachMarks; id: number; walk: CoachMar
       onClick={() => controls.current.advance()}
       onKeyDown={(e) => {
         if (!shown) return;
-        if (e.key === "Escape") {
+        const onSkip = e.target instanceof Element && e.target.closest(".coach-skip") !== null;
+        if (e.key === "Tab") {
+          // Two stops only: the layer and its skip corner.
+          e.preventDefault();
+          const layer = e.currentTarget as HTMLElement;
+          const skip = layer.querySelector<HTMLElement>(".coach-skip");
+          (onSkip ? layer : (skip ?? layer)).focus({ preventScroll: true });
+        } else if (e.key === "Escape") {
           e.preventDefault();
           controls.current.skip();
-        } else if (e.key === "Enter" || e.key === " ") {
+        } else if ((e.key === "Enter" || e.key === " ") && !onSkip) {
           e.preventDefault();
           controls.current.advance();
         }

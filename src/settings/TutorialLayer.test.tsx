@@ -4,7 +4,7 @@
 // handlers, and a game that answers every control once a walk is over.
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { K, keyIndicatorLevel, keyPriceLevel, keyRewardLevel } from "../core/keys";
+import { K, keyIndicatorLevel, keyPriceLevel, keyRewardLevel, keyTimerLevel } from "../core/keys";
 import type { _MyHomePageState } from "../core/state";
 import { _unlockLevel } from "../production/research";
 import { dispose } from "../shell/lifecycle";
@@ -120,6 +120,58 @@ describe("a walk whose element carries no anchor ends at once", () => {
     await open(g, showTutorialPrestigeButton);
     expect(walks()).toHaveLength(0);
     expect(tutorialLog(g)).toEqual(["onClickTarget: Target 7 (prestigeButton)", "finish", "finish"]);
+  });
+
+  // Each row: the saved game, the walk, what the player is shown step by step, and the log.
+  const producing = { [keyIndicatorLevel(0)]: 3, [keyRewardLevel(0)]: 3, [K.score]: 7 };
+  test.each<[string, SavedValues, (s: _MyHomePageState) => void, string[], string[]]>([
+    [
+      "the payout bar of a line that cycles in 62 ms",
+      { ...producing, [keyTimerLevel(0)]: 62 },
+      showTutorialIntro,
+      [],
+      ["finish"],
+    ],
+    [
+      "the payout bar of a line that cycles in 63 ms, then the stage bar at 10 stages",
+      { ...producing, [keyIndicatorLevel(0)]: 10, [keyTimerLevel(0)]: 63 },
+      showTutorialIntro,
+      ["profitIndicator"],
+      ["onClickTarget: Target 3 (profitIndicator)", "finish"],
+    ],
+    ["the tap pad once line 0 has a stage, at 0 money", { ...producing, [K.score]: 0 }, showTutorialTap, [], []],
+  ])("%s", async (_, saved, show, seen, logged) => {
+    const g = await shown({ ...saved, [keyIndicatorLevel(1)]: 1, [keyRewardLevel(1)]: 60 });
+    const before = tutorialLog(g).length;
+    await open(g, show);
+    const pointed: string[] = [];
+    for (let i = 0; i < 6 && topWalk(); i++) {
+      pointed.push(pointedAt()!);
+      fireEvent.click(topWalk()!);
+      await frames();
+    }
+    expect(pointed).toEqual(seen);
+    expect(tutorialLog(g).slice(before)).toEqual(logged);
+  });
+
+  test.each<[string, boolean]>([
+    ["prestigePageVisible", false],
+    ["dailyRewardPageVisible", false],
+    ["watchAdPageVisible", false],
+    ["x3BonusPageVisible", false],
+    ["upgradesPageVisible", true],
+    ["settingsPageVisible", true],
+  ])("the rank button with %s set: pointed at %s", async (flag, pointed) => {
+    const g = await shown(producing);
+    await act(() =>
+      g.s.update(() => {
+        (g.s as unknown as Record<string, boolean>)[flag] = true;
+        g.s.mainScreenVisible = false;
+      }),
+    );
+    await frames();
+    await open(g, showTutorialPrestigeButton);
+    expect(pointedAt() === "prestigeButton").toBe(pointed);
   });
 
   test("after the first prestige: nothing shows, each logging walk writes finish, the tap's walk nothing", async () => {
