@@ -5,18 +5,9 @@
 // letting the daily page's one-second tick run.
 
 import { expect, test, type Page } from "@playwright/test";
+import { START, open, phoneShots, savedValues, seedSave, watchErrors } from "./game";
 
-const START = new Date("2026-04-01T09:00:00Z").getTime();
 const HOUR = 3_600_000;
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(m.text());
-  });
-  return errors;
-}
 
 /** A saved game: line 0 at 25 stages paying 25 a second, so the daily button shows. */
 const PLAYER = {
@@ -31,18 +22,8 @@ const PLAYER = {
 };
 
 async function openGame(page: Page, values: Record<string, number | boolean>) {
-  await page.addInitScript((v) => {
-    if (!location.protocol.startsWith("http") || sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "1");
-    localStorage.setItem("brakmor.save", JSON.stringify({ format: 1, seq: 1, values: v }));
-  }, values);
-  await page.clock.install({ time: START - 1000 });
-  await page.clock.pauseAt(START);
-  await page.goto("/");
-  const splash = page.getByTestId("splash");
-  for (let i = 0; i < 40 && !(await splash.isVisible()); i++) await page.clock.runFor(50);
-  await page.clock.runFor(2200);
-  await expect(page.getByTestId("main-screen")).toBeVisible();
+  await seedSave(page, values);
+  await open(page);
 }
 
 /** Moves the wall clock on by `ms` and lets a second of timers run. */
@@ -92,10 +73,48 @@ test.describe("daily reward", () => {
     await expect(page.getByTestId("daily-condition")).toHaveText("Reward Available !");
     // The saved cycle is back at day 1 with nothing claimed.
     await page.clock.runFor(1000);
-    const saved = await page.evaluate(
-      () => (JSON.parse(localStorage.getItem("brakmor.save")!) as { values: Record<string, unknown> }).values,
-    );
+    const saved = await savedValues(page);
     expect([saved.dayReward, saved.itemClaimed0, saved.itemClaimed1]).toEqual([1, false, false]);
+    expect(errors).toEqual([]);
+  });
+
+  test("day 8 pays a million cases every 24 hours and stays highlighted; the last hour counts minutes", async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    const claimed: Record<string, boolean> = {};
+    for (let i = 0; i < 7; i++) claimed["itemClaimed" + i] = true;
+    await openGame(page, { ...PLAYER, dayReward: 8, savedRewardTime: START - 24 * HOUR, ...claimed });
+    await page.getByRole("button", { name: "Daily reward" }).click();
+    const condition = page.getByTestId("daily-condition");
+    const claim = page.getByTestId("daily-claim");
+    await expect(condition).toHaveText("Reward Available !");
+    for (let day = 1; day <= 7; day++) await expect(tile(page, day)).toHaveAttribute("data-state", "claimed");
+    await expect(tile(page, 8)).toHaveAttribute("data-state", "current");
+    await expect(tile(page, 8)).toHaveText("Day 8+1 Mil");
+    await phoneShots(page, "daily-day8-available");
+
+    const claimedAt = await page.evaluate(() => Date.now());
+    await claim.click();
+    await expect(page.getByTestId("daily-wait")).toHaveText("Come back in 24 Hours");
+    await expect(tile(page, 8)).toHaveAttribute("data-state", "current");
+    await expect(claim).toHaveAttribute("aria-disabled", "true");
+    await phoneShots(page, "daily-day8-claimed");
+
+    // 37 minutes and 29.999 seconds left: the exact minutes, as many decimals as they take.
+    await page.clock.setSystemTime(claimedAt + 86_400_000 - 2_249_999 - 1000);
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId("daily-wait")).toHaveText("Come back in 37.49998333333333 Minutes");
+    await phoneShots(page, "daily-last-hour");
+
+    await later(page, 2_250_000);
+    await expect(condition).toHaveText("Reward Available !");
+    await claim.click();
+    await expect(page.getByTestId("daily-wait")).toHaveText("Come back in 24 Hours");
+    await page.clock.runFor(1000);
+    const saved = await savedValues(page);
+    // The day-8 tile is never ticked, so its flag is never written.
+    expect([saved.totalcases, saved.dayReward, saved.itemClaimed7 ?? false]).toEqual([2_000_000, 8, false]);
     expect(errors).toEqual([]);
   });
 });

@@ -98,6 +98,26 @@ describe("daily-reward page", () => {
     expect(condition()).toBe("Reward Available !");
   });
 
+  test("day 5 one millisecond short of 24 hours waits on a red button; at 24 hours the gold one pays", async () => {
+    const claimed: SavedValues = {};
+    for (let i = 0; i < 4; i++) claimed[keyItemClaimed(i)] = true;
+    const { s } = await openDaily({ dayReward: 5, savedRewardTime: T0 - 86_399_999, ...claimed });
+    expect(condition()).toMatch(/^You have claimed daily reward !Come back in 0\.0000166\d+ Minutes$/);
+    expect(claimButton().getAttribute("aria-disabled")).toBe("true");
+    fireEvent.click(claimButton());
+    await settle();
+    expect(s.totalcases).toBe(0);
+    // The page's next tick draws the clock exactly 24 hours on.
+    vi.setSystemTime(T0 + 1 - 1000);
+    await advance(1000);
+    expect(Date.now() - T0).toBe(1);
+    expect(condition()).toBe("Reward Available !");
+    expect(claimButton().getAttribute("aria-disabled")).toBeNull();
+    fireEvent.click(claimButton());
+    await settle();
+    expect([s.totalcases, s.dayReward]).toEqual([10_000, 6]);
+  });
+
   test("a double tap on day 8 pays its cases once; the page's tick ends when it closes", async () => {
     const claimed: SavedValues = {};
     for (let i = 0; i < 7; i++) claimed[keyItemClaimed(i)] = true;

@@ -107,6 +107,25 @@ describe("market page", () => {
     expect(screen.queryByTestId("boost-gain-0")).toBeNull();
   });
 
+  test("with a row withdrawn, the rows after it keep their own effects; a bought offline row closes up", async () => {
+    const { s } = await openMarket({ coinMarket: 60, score: 100, "boost5+Visible": false });
+    fireEvent.click(tab("Boosts"));
+    await settle();
+    const ids = () =>
+      Array.from(screen.getByTestId("boosts-tab").querySelectorAll(".market-tile"), (r) =>
+        r.getAttribute("data-testid"),
+      );
+    // Row 6, drawn where row 5 stood, still adds 0.3.
+    fireEvent.click(screen.getByRole("button", { name: "Buy Offline Production 30% Increase for 50 coins" }));
+    await settle();
+    expect(s.dividerOffline).toBeCloseTo(0.4, 12);
+    expect(ids()).toEqual([0, 1, 2, 3, 4, 7, 8, 9, 10, 11].map((i) => "boost-" + i));
+    // Row 7, now fifth in the list, is still the one-day warp: 21,600 cycles of 10.
+    fireEvent.click(screen.getByRole("button", { name: "Buy Time Warp 1 Day Time Warp for 10 coins" }));
+    await settle();
+    expect([s.score, s.coinMarket]).toEqual([216_100, 0]);
+  });
+
   test("a bought time warp pays the figure shown into the balance; a multiplier shows on the line", async () => {
     const { s } = await openMarket({ coinMarket: 30, score: 100 });
     fireEvent.click(tab("Boosts"));

@@ -207,6 +207,32 @@ describe("stage gifts", () => {
     dispose(s);
   });
 
+  test("the day-3 claim writes the clock, line 0's reward, stages and cycle, the day and its tile, and nothing else", async () => {
+    const { s } = await onDay(3, { indicatorLevel0: 30, rewardLevel0: 30, timerLevel0: 1000 });
+    const p = s.platform.prefs;
+    const ints = vi.spyOn(p, "setInt");
+    const writes = [ints, vi.spyOn(p, "setBool"), vi.spyOn(p, "setDouble")];
+    vi.setSystemTime(T0 + 24 * HOUR);
+    tapClaim(s);
+    await settle();
+    const written = new Set(writes.flatMap((w) => w.mock.calls.map((c) => c[0])));
+    expect(written).toEqual(
+      new Set([
+        "savedRewardTime",
+        "rewardLevel0",
+        "indicatorLevel0",
+        "timerLevel0",
+        "dayReward",
+        "itemClaimed2",
+      ]),
+    );
+    const cycles = ints.mock.calls.filter((c) => c[0] === "timerLevel0").map((c) => c[1]);
+    // Once per threshold crossed (50, 75, 125), then the final cycle with the claim.
+    expect(cycles.slice(0, 3)).toEqual([500, 250, 125]);
+    expect(cycles.at(-1)).toBe(125);
+    dispose(s);
+  });
+
   test("day 3 with line 0 at 180 stages: 280 stages, no speed-up, the cycle unchanged", async () => {
     const { s } = await onDay(3, { indicatorLevel0: 180, rewardLevel0: 180, timerLevel0: 62 });
     vi.setSystemTime(T0 + 24 * HOUR);
