@@ -49,6 +49,9 @@ test.describe("prestige, boost and gift", () => {
     await rankButton(page).click();
     await expect(page.getByTestId("prestige-bar")).toHaveText(/^Total Money: \$950 Bil \/ \$1 Tri$/);
     await expect(page.getByTestId("cases-produced")).toHaveText("0");
+    await expect(page.getByTestId("claim-cases-off")).toBeVisible();
+    await expect(page.getByTestId("double-cases")).toHaveCount(0);
+    await phoneShots(page, "prestige-page-unavailable", ".page-content");
     await page.getByRole("button", { name: "Close" }).click();
 
     await page.clock.runFor(4100);

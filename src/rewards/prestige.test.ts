@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { K, allKeys, keyType } from "../core/keys";
+import { K, allKeys, keyType, savedKey } from "../core/keys";
 import { SOUNDS } from "../core/manifest";
 import type { Prefs } from "../platform/prefs";
 import type { _MyHomePageState } from "../core/state";
@@ -162,6 +162,8 @@ function unlikeEveryReset(): SavedValues {
   }
   v[K.tutorialVisible] = true;
   v[K.offlineVisible] = true;
+  // Claimed daily rows: a reset would store them unclaimed.
+  for (let i = 0; i < 8; i++) v["itemClaimed" + i] = true;
   v[K.dayReward] = 5;
   v[K.ranklevel] = 4;
   v[K.prestigecondition] = 27e12;
@@ -221,6 +223,13 @@ describe("what a prestige writes and keeps", () => {
     const cases = s.currentcases;
     expect(cases).toBeCloseTo(3000, 6);
     const writes = prestigeWrites(cases);
+    // The store differs from the prestige's value of every key it writes, and from the
+    // factory reset's value of every key it keeps, so a stray write can't pass unseen.
+    const alike = allKeys().filter((key) => {
+      const stored = read(platform.prefs, key);
+      return key in writes ? stored === writes[key] : stored === savedKey(key)!.reset;
+    });
+    expect(alike).toEqual([]);
     await claimCases(s);
     // The store as the prestige left it, before the fresh screen's first save.
     const p = platform.prefs;

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { readFileSync } from "node:fs";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import type { ComponentChildren } from "preact";
 import { useRecord } from "../core/useRecord";
@@ -248,5 +249,34 @@ describe("a boost that ends under another page", () => {
     expect(document.querySelectorAll(".info-bar")).toHaveLength(1);
     expect(screen.getAllByTestId("tap-pad")).toHaveLength(1);
     expect(document.querySelector("[data-page='upgrades']")).not.toBeNull();
+  });
+});
+
+describe("white labels on the pages' fills", () => {
+  /** The colour a rule of the pages' style sheet fills with, as [r, g, b, alpha]. */
+  function fill(selector: string): number[] {
+    const css = readFileSync("src/rewards/rewardPages.css", "utf8");
+    const rule = new RegExp(`\\${selector} \\{[^}]*background: ([^;]+);`).exec(css);
+    const value = rule![1];
+    const hex = /#([0-9a-f]{6})/.exec(value);
+    if (hex) return [0, 8, 16].map((shift) => (Number.parseInt(hex[1], 16) >> (16 - shift)) & 0xff).concat(1);
+    return /rgba\(([^)]+)\)/.exec(value)![1].split(",").map(Number);
+  }
+  const linear = (c: number) => (c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+  /** White over the fill laid on white, the worst backdrop a translucent fill can have. */
+  function contrastWithWhite([r, g, b, a]: number[]): number {
+    const over = [r, g, b].map((c) => c * a + 255 * (1 - a));
+    const l = over.map(linear).reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i], 0);
+    return 1.05 / (l + 0.05);
+  }
+
+  test.each([
+    [".rw-green", "Claim Cases, Claim Bonus, Accept Sponsorship"],
+    [".rw-gold", "Claim Cases x2"],
+    [".rw-red", "No thanks, the idle Claim Cases"],
+    [".rw-active", "BOOST Currently Active"],
+    [".rw-bar-green", "Prestige Available"],
+  ])("%s under %s reads at 3:1 at least", (selector) => {
+    expect(contrastWithWhite(fill(selector))).toBeGreaterThanOrEqual(3);
   });
 });
