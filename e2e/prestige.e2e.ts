@@ -49,7 +49,8 @@ test.describe("prestige, boost and gift", () => {
     await rankButton(page).click();
     await expect(page.getByTestId("prestige-bar")).toHaveText(/^Total Money: \$950 Bil \/ \$1 Tri$/);
     await expect(page.getByTestId("cases-produced")).toHaveText("0");
-    await expect(page.getByTestId("claim-cases-off")).toBeVisible();
+    // The idle and the live "Claim Cases" read alike.
+    await expect(page.getByTestId("claim-cases-off")).toHaveCSS("font-size", "20px");
     await expect(page.getByTestId("double-cases")).toHaveCount(0);
     await phoneShots(page, "prestige-page-unavailable", ".page-content");
     await page.getByRole("button", { name: "Close" }).click();
@@ -62,6 +63,8 @@ test.describe("prestige, boost and gift", () => {
     await expect(page.getByTestId("cases-doubled")).toHaveText("210");
     await expect(page.getByTestId("prestige-rank-name")).toHaveText("Silver I");
     await phoneShots(page, "prestige-page", ".page-content");
+    for (const name of ["Claim Cases", "Claim Cases x2"])
+      await expect(page.getByRole("button", { name, exact: true })).toHaveCSS("font-size", "20px");
 
     await page.getByRole("button", { name: "Claim Cases", exact: true }).click();
     // The fresh main screen slides in from the right at rank 2, every line locked.
