@@ -29,16 +29,29 @@ export function FitLine(props: {
     const el = ref.current;
     if (!el) return;
     const fit = () => fitToWidth(el, min);
-    fit();
-    // Measured again once the game's font has loaded and whenever the card changes width.
-    let live = true;
-    void document.fonts?.ready.then(() => live && fit());
     const box = el.closest("article") ?? el.parentElement;
-    const observer = typeof ResizeObserver === "function" && box ? new ResizeObserver(fit) : undefined;
-    if (observer && box) observer.observe(box);
+    if (typeof ResizeObserver !== "function" || !box) {
+      fit();
+      return;
+    }
+    // Measured where the browser lays out anyway: an observer reports once right after the next
+    // layout (before that frame is painted) and again whenever the card changes width, so drawing
+    // a card never forces a layout of its own.
+    let live = true;
+    const observer = new ResizeObserver(() => {
+      fit();
+      // A face that this very layout started loading: measured again after the frame it is in.
+      if (document.fonts?.status === "loading")
+        void document.fonts.ready.then(() => {
+          if (!live) return;
+          observer.unobserve(box);
+          observer.observe(box);
+        });
+    });
+    observer.observe(box);
     return () => {
       live = false;
-      observer?.disconnect();
+      observer.disconnect();
     };
   }, [text, min]);
   return (
