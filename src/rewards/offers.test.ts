@@ -183,6 +183,26 @@ describe("the triple-profit boost and the gift from start-up", () => {
     dispose(s);
   });
 
+  test.each<[string, "watchAdPageVisible" | "marketPageVisible", boolean]>([
+    ["its own page closes", "watchAdPageVisible", false],
+    ["another page stays open", "marketPageVisible", true],
+  ])("a boost ending on the 301st tick: %s and the main screen's flag is set", async (_name, flag, stays) => {
+    const { s, platform } = await startedGame(producing(5));
+    await seconds(121);
+    showRewardedAd(s, "Bonusx3");
+    platform.ads.watch();
+    await settle();
+    s.update(() => {
+      s.mainScreenVisible = false;
+      s[flag] = true;
+    });
+    await seconds(300);
+    expect([s.profitx3Active, s[flag], s.mainScreenVisible]).toEqual([true, true, false]);
+    await seconds(1);
+    expect([s.profitx3Active, s[flag], s.mainScreenVisible]).toEqual([false, stays, true]);
+    dispose(s);
+  });
+
   test("line payouts triple while a boost runs, taps do not", async () => {
     const { s, platform } = await startedGame({
       ...producing(5),

@@ -342,6 +342,12 @@ describe("one prestige per record", () => {
       ["rewardLevel0"]: 30,
       ["startCountDownLevel1"]: 20,
     });
+    // A boost runs in the old record: its end would store the ad multiplier back to 1.
+    await vi.advanceTimersByTimeAsync(121_000);
+    s.update(() => (s.adRewardKind = "Bonusx3"));
+    platform.ads.watch();
+    await settle();
+    expect([s.profitx3Active, platform.prefs.getDouble(K.multiplicatorReclama)]).toEqual([true, 3]);
     expect(liveTimers(s)).toBeGreaterThan(0);
     await claimCases(s);
     await settle();
@@ -366,5 +372,7 @@ describe("one prestige per record", () => {
     ]);
     expect(platform.prefs.getDouble("indicatorLevel0")).toBe(0);
     expect(fresh.profitx3Available).toBe(true);
+    // The old boost never ended in the store; the fresh record runs at x1 without writing it.
+    expect([platform.prefs.getDouble(K.multiplicatorReclama), fresh.multiplicatorReclama]).toEqual([3, 1]);
   });
 });
