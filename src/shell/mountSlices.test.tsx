@@ -68,6 +68,27 @@ describe("the line list mounted in slices", () => {
     expect(cards()).toEqual(Array(10).fill(true));
   });
 
+  test("the upgrades page draws its first six rows for sale at once and the rest in idle moments", async () => {
+    const s = producingGame();
+    s.upgradesPageVisible = true;
+    s.mainScreenVisible = false;
+    // The first three rows are sold: the first view is made of the rows still offered.
+    for (const i of [0, 1, 2]) s.upgradeList[i] = { ...s.upgradeList[i], bool: false };
+    render(
+      <MountInSlices.Provider value={true}>
+        <MainScreen s={s} />
+      </MountInSlices.Provider>,
+    );
+    const tiles = () => screen.queryAllByTestId("upgrade-tile").length;
+    expect(tiles()).toBe(6);
+    expect(screen.getAllByTestId("upgrade-tile")[0].textContent).toContain(s.upgradeList[3].name);
+    for (let i = 0; i < 20 && tiles() < s.upgradeList.length - 3; i++)
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(20);
+      });
+    expect(tiles()).toBe(s.upgradeList.length - 3);
+  });
+
   test("on its own (no slicing asked for) the list mounts whole", () => {
     render(<MainScreen s={producingGame()} />);
     expect(cards()).toEqual(Array(10).fill(true));

@@ -5,7 +5,7 @@ import "./upgrades.css";
 import type { JSX } from "preact";
 import { IMAGES, assetUrl } from "../core/manifest";
 import { useRecord } from "../core/useRecord";
-import { PageFrame } from "../core/view";
+import { PageFrame, useSlices } from "../core/view";
 import { Numeral } from "../core/numeral";
 import type { _MyHomePageState } from "../core/state";
 import type { UpgradeRow } from "../core/tables";
@@ -88,16 +88,31 @@ export function buildCasesUpgrades(s: _MyHomePageState, index: number): JSX.Elem
   );
 }
 
+/** Rows the page shows before it is scrolled: drawn at once, the others a few at a time in idle moments. */
+const FIRST_VIEW_ROWS = 6;
+const ROWS_PER_SLICE = 6;
+
+/** The tiles of the rows still for sale, as many as are mounted so far. */
+function useTiles(count: number, build: (i: number) => JSX.Element | null): (JSX.Element | null)[] {
+  const tiles = [];
+  for (let i = 0; i < count; i++) tiles.push(build(i));
+  const forSale = tiles.filter((t) => t !== null);
+  const mounted = useSlices(forSale.length, FIRST_VIEW_ROWS, ROWS_PER_SLICE);
+  return forSale.slice(0, mounted);
+}
+
 function MoneyTab({ s }: { s: _MyHomePageState }) {
+  const tiles = useTiles(s.upgradeList.length, (i) => buildUpgrades(s, i));
   if (!s.upgradeVisible[s.upgradeList.length - 1]) return <AllUpgradesDone s={s} percent="10" />;
   return (
     <div class="up-list" data-testid="money-list">
-      {s.upgradeList.map((_, i) => buildUpgrades(s, i))}
+      {tiles}
     </div>
   );
 }
 
 function CasesTab({ s }: { s: _MyHomePageState }) {
+  const tiles = useTiles(s.caseUpgradeList.length, (i) => buildCasesUpgrades(s, i));
   if (!s.caseUpgradeVisible[s.caseUpgradeList.length - 1]) return <AllUpgradesDone s={s} percent="3" />;
   return (
     <div class="up-list" data-testid="cases-list">
@@ -105,7 +120,7 @@ function CasesTab({ s }: { s: _MyHomePageState }) {
         <img src={assetUrl(IMAGES.case)} alt="Cases" />
         <span class="up-t28">{Numeral(s.totalcases)}</span>
       </div>
-      {s.caseUpgradeList.map((_, i) => buildCasesUpgrades(s, i))}
+      {tiles}
     </div>
   );
 }
