@@ -4,8 +4,8 @@
 // runs on Playwright's clock. The music is watched at the Web Audio level: a
 // looping source that is playing is the music.
 
-import { expect, test, type Page } from "@playwright/test";
-import { open, passSplash, savedValues, seedSave, setHidden, watchErrors } from "./game";
+import { expect, test, type Locator, type Page } from "@playwright/test";
+import { PHONES, open, passSplash, savedValues, seedSave, setHidden, watchErrors } from "./game";
 
 /** Counts the looping Web Audio sources that play: the music. */
 async function watchMusic(page: Page) {
@@ -207,36 +207,123 @@ test.describe("settings journeys", () => {
     expect(errors).toEqual([]);
   });
 
-  for (const [w, h] of [
-    [360, 740],
-    [390, 844],
-  ] as const) {
-    test(`the settings page at ${w} × ${h}`, async ({ page }) => {
-      await page.setViewportSize({ width: w, height: h });
-      await seedSave(page, { ...UNDER_WAY, backroundMusic: false, backroundVolume: 0 });
+  test("the music slider: at 0 the music pauses, above it plays, also when it was off since start-up", async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await seedSave(page, { ...UNDER_WAY, backroundMusic: false });
+    await watchMusic(page);
+    await open(page);
+    await openSettings(page);
+    await page.clock.runFor(500);
+    expect(await musicSources(page)).toBe(0);
+
+    const music = settings(page).getByRole("slider", { name: "Backround Sound volume" });
+    await music.focus();
+    await page.keyboard.press("ArrowLeft");
+    await expect(settings(page).getByRole("button", { name: "Backround Sound ON" })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+    await expect.poll(() => musicSources(page)).toBe(1);
+
+    await page.keyboard.press("Home");
+    await expect(settings(page).getByRole("button", { name: "Backround Sound OFF" })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+    await expect.poll(() => musicSources(page)).toBe(0);
+
+    await page.keyboard.press("ArrowRight");
+    await expect.poll(() => musicSources(page)).toBe(1);
+    await page.clock.runFor(1000);
+    expect(await savedValues(page)).toMatchObject({ backroundMusic: true, backroundVolume: 0.05 });
+    expect(errors).toEqual([]);
+  });
+
+  for (const size of PHONES) {
+    const { width: w, height: h } = size;
+    test(`the settings page at ${w} × ${h}, its sliders at 0 %, 50 % and 100 %`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await seedSave(page, { ...UNDER_WAY, backroundMusic: false, backroundVolume: 0, sfxVolume: 0 });
       await open(page);
       await openSettings(page);
       await page.clock.runFor(500);
-      // the thumb: 42 by 21, overhanging the track's left end at 0 %, and inside its block
-      const music = settings(page).getByRole("slider", { name: "Backround Sound volume" });
-      const thumb = (await music.locator(".volume-thumb").boundingBox())!;
-      const track = (await music.locator(".volume-track").boundingBox())!;
-      const block = (await music.locator("xpath=..").boundingBox())!;
-      expect([Math.round(thumb.width), Math.round(thumb.height)]).toEqual([42, 21]);
-      expect(thumb.x).toBeLessThan(track.x - 10);
-      expect(thumb.x).toBeGreaterThanOrEqual(block.x);
-      await page.screenshot({
-        path: `test-results/screens/settings-${w}x${h}-top.png`,
-        animations: "disabled",
+
+      // the page's type: title 28, block titles and button labels 20, notes 12, the promotion 30 and 15
+      const px = (l: Locator) => l.evaluate((el) => getComputedStyle(el).fontSize);
+      const region = settings(page);
+      const sizes = {
+        title: await px(region.getByRole("heading", { name: "Settings" })),
+        review: await px(region.getByRole("button", { name: "Review" })),
+        on: await px(region.getByRole("button", { name: "Backround Sound ON" })),
+        reset: await px(region.getByRole("button", { name: "Reset All Data" })),
+        block: await px(region.getByText("Factory Reset", { exact: true })),
+        note: await px(region.getByText("Latest news about Brakmor")),
+        promo: await px(region.getByText("VANTREL", { exact: true })),
+        sub: await px(region.getByText("Ultimate Guide for beginners")),
+      };
+      expect(sizes).toEqual({
+        title: "28px",
+        review: "20px",
+        on: "20px",
+        reset: "20px",
+        block: "20px",
+        note: "12px",
+        promo: "30px",
+        sub: "15px",
       });
-      const list = settings(page).locator(".set-list");
+
+      const music = region.getByRole("slider", { name: "Backround Sound volume" });
+      const sfx = region.getByRole("slider", { name: "SFX Sounds volume" });
+      /** The music thumb, its track and its block. */
+      const boxes = async () => ({
+        thumb: (await music.locator(".volume-thumb").boundingBox())!,
+        track: (await music.locator(".volume-track").boundingBox())!,
+        block: (await music.locator("xpath=..").boundingBox())!,
+      });
+      // each state: the percentage both thumbs show, and the keys that take the sliders there
+      const STATES = [
+        ["0", []],
+        ["50", Array<string>(10).fill("ArrowRight")],
+        ["100", ["End"]],
+      ] as const;
+      for (const [pct, keys] of STATES) {
+        for (const slider of [music, sfx]) {
+          await slider.focus();
+          for (const key of keys) await page.keyboard.press(key);
+          await expect(slider).toHaveAttribute("aria-valuetext", pct + "%");
+          await expect(slider.locator(".volume-thumb")).toHaveText(pct + "%");
+        }
+        await region.getByRole("heading", { name: "Settings" }).click(); // the focus ring off the slider
+        const { thumb, track, block } = await boxes();
+        // the thumb is 42 by 21, centred on its place on the track, and stays inside its block
+        expect([Math.round(thumb.width), Math.round(thumb.height)]).toEqual([42, 21]);
+        const centre = thumb.x + thumb.width / 2;
+        expect(Math.abs(centre - (track.x + (track.width * Number(pct)) / 100))).toBeLessThan(1);
+        expect(thumb.x).toBeGreaterThanOrEqual(block.x);
+        expect(thumb.x + thumb.width).toBeLessThanOrEqual(block.x + block.width);
+        // at either end it overhangs the track
+        if (pct === "0") expect(thumb.x).toBeLessThan(track.x - 10);
+        if (pct === "100") expect(thumb.x + thumb.width).toBeGreaterThan(track.x + track.width + 10);
+        await page.screenshot({
+          path: `test-results/screens/settings-${w}x${h}-top-${pct}.png`,
+          animations: "disabled",
+        });
+      }
+      await expect(region.getByRole("button", { name: "Backround Sound ON" })).toHaveAttribute(
+        "aria-pressed",
+        "true",
+      );
+
+      const list = region.locator(".set-list");
       await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
       await page.screenshot({
         path: `test-results/screens/settings-${w}x${h}-bottom.png`,
         animations: "disabled",
       });
       // the page scrolls inside its frame; nothing sticks out sideways
-      const overflow = await settings(page).evaluate((el) => el.scrollWidth - el.clientWidth);
+      const overflow = await region.evaluate((el) => el.scrollWidth - el.clientWidth);
       expect(overflow).toBeLessThanOrEqual(0);
     });
   }

@@ -197,16 +197,20 @@ describe("app root", () => {
     expect(screen.queryByTestId("splash")).toBeNull();
   });
 
-  test("with the music on, the fresh game restarts the one music player", async () => {
+  test("with the sound on, the fresh game restarts the one music player and plays its start sound", async () => {
     render(<App tabLock={soloLock} createPlatform={createPlatform} />);
     await tick(0);
     await tick(1800);
     const p = platforms[0];
     expect(p.audio.music.playing).toBe(true);
     p.audio.music.calls.length = 0;
+    p.audio.effects.length = 0;
     await act(() => resetAllData(gameHost().current()!));
+    expect(p.audio.effects).toEqual([]); // the tap itself is silent
     await tick(1800);
     expect(p.audio.music.calls).toEqual(["stop", "volume 0.85", "loop true", "open assets/backround.mp3"]);
+    // and the new game starts with its start sound, as a first launch does
+    expect(p.audio.effects).toEqual([{ path: "assets/start.wav", volume: 0.85 }]);
     expect(platforms).toHaveLength(1);
   });
 });

@@ -197,8 +197,12 @@ describe("settings page", () => {
     ["other", [], true],
   ] as const)("on %s Review opens %j; the Google Play button shows: %s", async (os, review, googlePlay) => {
     const g = await settingsPage({}, os);
+    const checked: string[] = [];
+    const canOpen = g.platform.links.canOpen;
+    g.platform.links.canOpen = (url) => (checked.push(url), canOpen(url));
     fireEvent.click(page().getByRole("button", { name: "Review" }));
     expect(g.platform.links.opened).toEqual(review);
+    expect(checked).toEqual(review); // elsewhere not even a check
     expect(page().queryByRole("button", { name: "Vantrel on Google Play" }) !== null).toBe(googlePlay);
     expect(g.platform.log.lines.filter((l) => l.startsWith("Could not launch"))).toEqual([]);
   });
@@ -217,13 +221,26 @@ describe("settings page", () => {
     expect(g.platform.links.opened).toEqual([...presses.map(([, url]) => url), LINKS.instagram]);
   });
 
-  test("an address that can't be opened is logged and changes nothing", async () => {
-    const g = await settingsPage({}, "android");
+  test.each([
+    ["android", "Review", () => LINKS.reviewAndroid],
+    ["ios", "Review", () => LINKS.reviewIOS],
+    ["android", "Follow us", () => LINKS.instagram],
+    ["android", "Vantrel on Google Play", () => LINKS.vantrelAndroid],
+    ["ios", "Vantrel on the App Store", () => LINKS.vantrelIOS],
+    ["android", "Publisher's web site", () => LINKS.publisherSite],
+    ["android", "Publisher's PC game store", () => LINKS.publisherStore],
+  ] as const)("on %s, where nothing opens, %s logs its own address and changes nothing", async (os, name, url) => {
+    const g = await settingsPage({}, os);
     g.platform.links.canOpen = () => false;
-    fireEvent.click(page().getByRole("button", { name: "Follow us" }));
+    const before = screen.getByRole("region", { name: "Settings" }).innerHTML;
+    fireEvent.click(page().getByRole("button", { name }));
+    await settle();
     expect(g.platform.links.opened).toEqual([]);
-    expect(g.platform.log.lines).toContain("Could not launch " + LINKS.instagram);
+    expect(g.platform.log.lines.filter((l) => l.startsWith("Could not launch"))).toEqual([
+      "Could not launch " + url(),
+    ]);
     expect(g.s.settingsPageVisible).toBe(true);
+    expect(screen.getByRole("region", { name: "Settings" }).innerHTML).toBe(before);
   });
 
   test("Reset All Data asks nothing: the reset ends on the store, then the restart root opens, silently", async () => {
