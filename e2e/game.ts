@@ -1,6 +1,6 @@
 // What the browser journeys share: the fixed start time, a watch on page
 // errors, a seeded save, opening the game on a stopped clock, the saved
-// values, and the page hidden and shown.
+// values, a stand-in ad watched to its end, and the page hidden and shown.
 
 import { expect, type Page } from "@playwright/test";
 
@@ -63,6 +63,16 @@ export function savedValues(page: Page): Promise<Record<string, unknown>> {
     const raw = localStorage.getItem("brakmor.save");
     return raw ? (JSON.parse(raw) as { values: Record<string, unknown> }).values : {};
   });
+}
+
+/** Watches the stand-in ad to its end and closes it. */
+export async function watchAd(page: Page) {
+  const ad = page.getByTestId("standin-ad");
+  await expect(ad).toBeVisible();
+  await page.clock.runFor(5100);
+  await expect(page.getByTestId("standin-ad-status")).toHaveText("Reward earned!");
+  await page.getByTestId("standin-ad-close").click();
+  await expect(ad).toHaveCount(0);
 }
 
 /** The page as a hidden tab and back, as the browser reports it. */

@@ -5,7 +5,7 @@
 
 import { expect, test, type Page } from "@playwright/test";
 import { LINKS } from "../src/settings/links";
-import { open, passSplash, phoneShots, savedValues, seedSave, watchErrors } from "./game";
+import { open, passSplash, phoneShots, savedValues, seedSave, watchAd, watchErrors } from "./game";
 
 const money = (page: Page) => page.getByTestId("money");
 const rankButton = (page: Page) => page.getByRole("button", { name: "Prestige", exact: true });
@@ -18,16 +18,6 @@ async function openOfferAfter(page: Page, name: string, seconds: number) {
   await page.clock.runFor(1000);
   await side.click();
   return side;
-}
-
-/** Watches the stand-in ad to its end and closes it. */
-async function watchAd(page: Page) {
-  const ad = page.getByTestId("standin-ad");
-  await expect(ad).toBeVisible();
-  await page.clock.runFor(5100);
-  await expect(page.getByTestId("standin-ad-status")).toHaveText("Reward earned!");
-  await page.getByTestId("standin-ad-close").click();
-  await expect(ad).toHaveCount(0);
 }
 
 test.describe("prestige, boost and gift", () => {
