@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { SOUNDS } from "../core/manifest";
 import { K, keyIndicatorLevel, keyRewardLevel } from "../core/keys";
 import { liveTimers, newGame, savedStorage, settle, startedGame } from "../testing/gameFixture";
-import { isOfflineDialogShown } from "../rewards/offline";
+import { collectOfflineReward, isOfflineDialogShown } from "../rewards/offline";
 import { MemoryStorage, SAVE_KEY } from "../platform/prefs";
 import type { _MyHomePageState } from "../core/state";
 import { didChangeAppLifecycleState, dispose, initState, offlineTimeTextOf } from "./lifecycle";
@@ -194,14 +194,44 @@ describe("the exit time while the game plays", () => {
     await vi.advanceTimersByTimeAsync(10_000);
     const hiddenAt = Date.now();
     platform.lifecycle.emit("paused");
-    await vi.advanceTimersByTimeAsync(25 * MINUTE); // the line ticks and saves in the background
+    await vi.advanceTimersByTimeAsync(15 * MINUTE); // the line ticks and saves in the background
     expect(JSON.parse(platform.storage.getItem(SAVE_KEY)!).values[K.SavedExitTime]).toBe(hiddenAt);
     platform.lifecycle.emit("resumed");
     await settle();
-    expect(s.offlineTime).toBe(25 * MINUTE);
+    expect(s.offlineTime).toBe(15 * MINUTE);
     // playing again moves it with the next save
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(platform.prefs.getInt(K.SavedExitTime)).toBeGreaterThan(hiddenAt + 25 * MINUTE);
+    expect(platform.prefs.getInt(K.SavedExitTime)).toBeGreaterThan(hiddenAt + 15 * MINUTE);
+    dispose(s);
+  });
+
+  test("an offer still on screen keeps its exit time: a reload offers it again", async () => {
+    const { s, platform } = await startedGame(producing);
+    const hiddenAt = Date.now();
+    platform.lifecycle.emit("paused");
+    await vi.advanceTimersByTimeAsync(60 * MINUTE);
+    platform.lifecycle.emit("resumed");
+    await settle();
+    expect(isOfflineDialogShown(s)).toBe(true);
+    // the dialog stays open while the saves go on; then the tab is reloaded
+    await vi.advanceTimersByTimeAsync(MINUTE);
+    expect(JSON.parse(platform.storage.getItem(SAVE_KEY)!).values[K.SavedExitTime]).toBe(hiddenAt);
+    const next = await startedGame({}, { storage: crash(s, platform.storage) });
+    expect(isOfflineDialogShown(next.s)).toBe(true);
+    expect(next.s.offlineTime).toBe(61 * MINUTE);
+    dispose(next.s);
+  });
+
+  test("once the offer is collected, the saves move the exit time again", async () => {
+    const { s, platform } = await startedGame(producing);
+    platform.lifecycle.emit("paused");
+    await vi.advanceTimersByTimeAsync(60 * MINUTE);
+    platform.lifecycle.emit("resumed");
+    await settle();
+    await collectOfflineReward(s);
+    const collectedAt = Date.now();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(platform.prefs.getInt(K.SavedExitTime)).toBeGreaterThanOrEqual(collectedAt);
     dispose(s);
   });
 

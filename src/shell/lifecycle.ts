@@ -7,7 +7,7 @@ import { _starttimerLevel } from "../production/payout";
 import { resumeResearch } from "../production/research";
 import { getRewardAdUnitId } from "../core/ads";
 import { attachRewardAdListener } from "../rewards/ads";
-import { getOfflineScore } from "../rewards/offline";
+import { getOfflineScore, isOfflineDialogShown } from "../rewards/offline";
 import { startBonusx3Timer, startProfitx3Timer } from "../rewards/offers";
 import { _getRank } from "../rewards/ranks";
 import { playBackround, playStart, setVolume } from "../settings/sound";
@@ -106,10 +106,12 @@ export async function saveExitTime(s: _MyHomePageState): Promise<void> {
  * While the game plays, every regular save also stores the time as the exit
  * time, in the same document. So after a crash or a killed tab, which leave no
  * time to store one, the time away counts from the last moment the game was
- * seen running, not from the last time the page was hidden.
+ * seen running, not from the last time the page was hidden. While the
+ * offline dialog still offers its earnings, the exit time stays where it was,
+ * so a reload before the player collects offers them again.
  */
 function refreshExitTime(s: _MyHomePageState): void {
-  if (s.disposed || away.has(s)) return;
+  if (s.disposed || away.has(s) || isOfflineDialogShown(s)) return;
   s.savedExitTime = s.platform.clock.now();
   s.platform.prefs.setInt(K.SavedExitTime, s.savedExitTime);
 }
