@@ -6,10 +6,9 @@
 
 import { expect, test, type Page } from "@playwright/test";
 import sharp from "sharp";
+import { BASE_REWARD } from "../src/core/state";
 import { PHONES, open, seedSave, watchErrors } from "./game";
 
-/** Money per stage of lines 0 to 9, for a save with every line producing. */
-const BASE_REWARD = [1, 60, 540, 4320, 51840, 622080, 7464960, 89579520, 1074954240, 12899450880];
 
 function midGame(): Record<string, number | boolean> {
   const values: Record<string, number | boolean> = {

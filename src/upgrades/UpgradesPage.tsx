@@ -5,7 +5,7 @@ import "./upgrades.css";
 import type { JSX } from "preact";
 import { IMAGES, assetUrl } from "../core/manifest";
 import { useRecord } from "../core/useRecord";
-import { PageFrame, useSlices } from "../core/view";
+import { PageFrame, Pure, useSlices } from "../core/view";
 import { Numeral } from "../core/numeral";
 import type { _MyHomePageState } from "../core/state";
 import type { UpgradeRow } from "../core/tables";
@@ -21,15 +21,27 @@ const DARK = argb(0x4c000000);
 
 export const UPGRADE_TABS: readonly string[] = ["Money", "Cases"];
 
-function Tile(props: {
+interface TileProps {
   row: UpgradeRow;
   active: boolean;
   fill: string;
   picture: string;
   price: string;
   onBuy: () => void;
-}) {
-  const { row, active, fill, picture, price, onBuy } = props;
+}
+
+/** A row's tile, drawn again only when what it shows changes (not at every payout). */
+function Tile(props: TileProps) {
+  const { row, active, fill, picture, price } = props;
+  return (
+    <Pure
+      inputs={[row, row.name, row.subtext, row.icon, active, fill, picture, price]}
+      render={() => tile(props)}
+    />
+  );
+}
+
+function tile({ row, active, fill, picture, price, onBuy }: TileProps) {
   return (
     <div class="up-tile" style={Styles.boxBorderWhite} data-testid="upgrade-tile">
       <img class="up-tile-icon" src={assetUrl(row.icon)} alt="" />
