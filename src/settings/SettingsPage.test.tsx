@@ -229,19 +229,22 @@ describe("settings page", () => {
     ["ios", "Vantrel on the App Store", () => LINKS.vantrelIOS],
     ["android", "Publisher's web site", () => LINKS.publisherSite],
     ["android", "Publisher's PC game store", () => LINKS.publisherStore],
-  ] as const)("on %s, where nothing opens, %s logs its own address and changes nothing", async (os, name, url) => {
-    const g = await settingsPage({}, os);
-    g.platform.links.canOpen = () => false;
-    const before = screen.getByRole("region", { name: "Settings" }).innerHTML;
-    fireEvent.click(page().getByRole("button", { name }));
-    await settle();
-    expect(g.platform.links.opened).toEqual([]);
-    expect(g.platform.log.lines.filter((l) => l.startsWith("Could not launch"))).toEqual([
-      "Could not launch " + url(),
-    ]);
-    expect(g.s.settingsPageVisible).toBe(true);
-    expect(screen.getByRole("region", { name: "Settings" }).innerHTML).toBe(before);
-  });
+  ] as const)(
+    "on %s, where nothing opens, %s logs its own address and changes nothing",
+    async (os, name, url) => {
+      const g = await settingsPage({}, os);
+      g.platform.links.canOpen = () => false;
+      const before = screen.getByRole("region", { name: "Settings" }).innerHTML;
+      fireEvent.click(page().getByRole("button", { name }));
+      await settle();
+      expect(g.platform.links.opened).toEqual([]);
+      expect(g.platform.log.lines.filter((l) => l.startsWith("Could not launch"))).toEqual([
+        "Could not launch " + url(),
+      ]);
+      expect(g.s.settingsPageVisible).toBe(true);
+      expect(screen.getByRole("region", { name: "Settings" }).innerHTML).toBe(before);
+    },
+  );
 
   test("Reset All Data asks nothing: the reset ends on the store, then the restart root opens, silently", async () => {
     const g = await settingsPage({ score: 900, backroundVolume: 0.4 });

@@ -139,7 +139,13 @@ describe("a walk whose element carries no anchor ends at once", () => {
       ["profitIndicator"],
       ["onClickTarget: Target 3 (profitIndicator)", "finish"],
     ],
-    ["the tap pad once line 0 has a stage, at 0 money", { ...producing, [K.score]: 0 }, showTutorialTap, [], []],
+    [
+      "the tap pad once line 0 has a stage, at 0 money",
+      { ...producing, [K.score]: 0 },
+      showTutorialTap,
+      [],
+      [],
+    ],
   ])("%s", async (_, saved, show, seen, logged) => {
     const g = await shown({ ...saved, [keyIndicatorLevel(1)]: 1, [keyRewardLevel(1)]: 60 });
     const before = tutorialLog(g).length;
