@@ -32,7 +32,7 @@ export function prestigeProgress(s: _MyHomePageState): { fraction: number; label
 function RankBlock({ s }: { s: _MyHomePageState }) {
   return (
     <div class="rw-block">
-      <div class="rw-box rw-t12" style={Styles.boxBorderWhite}>
+      <div class="rw-box t12" style={Styles.boxBorderWhite}>
         Your current rank
       </div>
       <img
@@ -41,20 +41,20 @@ function RankBlock({ s }: { s: _MyHomePageState }) {
         alt=""
         data-testid="prestige-rank-image"
       />
-      <div class="rw-t24" data-testid="prestige-rank-name">
+      <div class="t24" data-testid="prestige-rank-name">
         {s.rankName ?? "Loading..."}
       </div>
       <div class="rw-box rw-lines" style={Styles.boxBorderWhite}>
         {s.ranklevel >= 18 ? (
           <>
-            <div class="rw-t20">Congratulation!</div>
-            <div class="rw-t12">{TOP_RANK_LINES}</div>
+            <div class="t20">Congratulation!</div>
+            <div class="t12">{TOP_RANK_LINES}</div>
           </>
         ) : (
-          <div class="rw-t12">{RANK_UP_LINE}</div>
+          <div class="t12">{RANK_UP_LINE}</div>
         )}
       </div>
-      {s.ranklevel < 10 && <div class="rw-dark rw-t12">Higher Rank Level = Lower Research Time</div>}
+      {s.ranklevel < 10 && <div class="rw-dark t12">Higher Rank Level = Lower Research Time</div>}
     </div>
   );
 }
@@ -63,14 +63,14 @@ function PrestigeBlock({ s }: { s: _MyHomePageState }) {
   const bar = prestigeProgress(s);
   return (
     <div class="rw-block" style={Styles.boxBorderWhite}>
-      <div class="rw-t28">Prestige</div>
-      <div class="rw-t12 rw-lines">{PRESTIGE_TEXT + " $" + Numeral(s.prestigecondition)}</div>
+      <div class="t28">Prestige</div>
+      <div class="t12 rw-lines">{PRESTIGE_TEXT + " $" + Numeral(s.prestigecondition)}</div>
       <div class="rw-bonus" style={Styles.boxBorderWhite}>
         <div>
-          <div class="rw-t16">Factory Profit Bonus</div>
-          <div class="rw-t12">per case produced</div>
+          <div class="t16">Factory Profit Bonus</div>
+          <div class="t12">per case produced</div>
         </div>
-        <div class="rw-t24" data-testid="profit-bonus">
+        <div class="t24" data-testid="profit-bonus">
           {(s.dividerPrestige * 100).toFixed(0) + "%"}
         </div>
       </div>
@@ -89,15 +89,15 @@ function PrestigeBlock({ s }: { s: _MyHomePageState }) {
         />
         <span class="rw-bar-label">{bar.label}</span>
       </div>
-      <div class="rw-note rw-t12">{NOTE_TEXT}</div>
-      <div class="rw-note rw-t12 rw-lines">{CAUTION_TEXT}</div>
+      <div class="rw-note t12">{NOTE_TEXT}</div>
+      <div class="rw-note t12 rw-lines">{CAUTION_TEXT}</div>
     </div>
   );
 }
 
 function CaseBox({ cases, testid }: { cases: number; testid: string }) {
   return (
-    <div class="rw-dark rw-amount rw-t24" data-testid={testid}>
+    <div class="rw-dark rw-amount t24" data-testid={testid}>
       <img src={assetUrl(IMAGES.case)} alt="" />
       {Numeral(cases)}
     </div>
@@ -107,7 +107,7 @@ function CaseBox({ cases, testid }: { cases: number; testid: string }) {
 function ClaimBlock({ s }: { s: _MyHomePageState }) {
   return (
     <div class="rw-block" style={Styles.boxBorderWhite}>
-      <div class="rw-t20">Cases produced</div>
+      <div class="t20">Cases produced</div>
       <CaseBox cases={s.currentcases} testid="cases-produced" />
       {s.currentcases !== 0 ? (
         <button type="button" class="rw-button rw-green" onClick={() => void claimCases(s)}>
@@ -126,9 +126,9 @@ function DoubleBlock({ s }: { s: _MyHomePageState }) {
   if (s.currentcases === 0) return null;
   return (
     <div class="rw-block" style={Styles.boxBorderWhite} data-testid="double-cases">
-      <div class="rw-t24">DOUBLE Cases?</div>
-      <div class="rw-t12 rw-lines">{"Want to double your produced cases?\nCollect them watching an Ad"}</div>
-      <div class="rw-t16">You'll receive:</div>
+      <div class="t24">DOUBLE Cases?</div>
+      <div class="t12 rw-lines">{"Want to double your produced cases?\nCollect them watching an Ad"}</div>
+      <div class="t16">You'll receive:</div>
       <CaseBox cases={s.currentcases * 2} testid="cases-doubled" />
       <button
         type="button"
@@ -151,7 +151,7 @@ export function Prestige({ s }: { s: _MyHomePageState }) {
         <RankBlock s={s} />
         <PrestigeBlock s={s} />
         <div class="rw-block">
-          <div class="rw-t20">Total Available Cases</div>
+          <div class="t20">Total Available Cases</div>
           <CaseBox cases={s.totalcases} testid="cases-owned" />
         </div>
         <ClaimBlock s={s} />

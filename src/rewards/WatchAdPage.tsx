@@ -16,10 +16,10 @@ export const BOOST_NOTE =
 function beforeStarting(s: _MyHomePageState) {
   return (
     <>
-      <div class="rw-box rw-t20" style={Styles.boxBorderWhite}>
+      <div class="rw-box t20" style={Styles.boxBorderWhite}>
         Get 5 min boost with a video
       </div>
-      <div class="rw-t16">Watch an Ad and you will get 5 min of TRIPLE Profits</div>
+      <div class="t16">Watch an Ad and you will get 5 min of TRIPLE Profits</div>
       <button type="button" class="rw-button rw-green" onClick={() => showRewardedAd(s, "Bonusx3")}>
         Claim Bonus
       </button>
@@ -34,13 +34,13 @@ function beforeStarting(s: _MyHomePageState) {
 function afterStarting(s: _MyHomePageState) {
   return (
     <>
-      <div class="rw-active rw-pulse rw-t20">BOOST Currently Active</div>
-      <div class="rw-t20">Time left</div>
-      <div class="rw-time rw-t24" style={Styles.boxBorderWhite}>
+      <div class="rw-active rw-pulse t20">BOOST Currently Active</div>
+      <div class="t20">Time left</div>
+      <div class="rw-time t24" style={Styles.boxBorderWhite}>
         <img src={assetUrl(IMAGES.stopwatch)} alt="" />
         <span data-testid="boost-time">{s.profitx3TimeText ?? "Loading..."}</span>
       </div>
-      <div class="rw-t12 rw-lines">{BOOST_NOTE}</div>
+      <div class="t12 rw-lines">{BOOST_NOTE}</div>
     </>
   );
 }
@@ -50,7 +50,7 @@ export function watchAd({ s }: { s: _MyHomePageState }) {
   return (
     <PageFrame s={s} page="watchAd" title="Triple profit">
       <div class="rw-column" data-testid="watch-ad-page">
-        <div class="rw-title rw-t28" style={Styles.boxBorderWhite}>
+        <div class="rw-title t28" style={Styles.boxBorderWhite}>
           Triple Profits BONUS
         </div>
         <img class="rw-picture" src={assetUrl(IMAGES.moneybagStash)} alt="" />

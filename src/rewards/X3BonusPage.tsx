@@ -29,10 +29,10 @@ export function x3Bonus({ s }: { s: _MyHomePageState }) {
   return (
     <PageFrame s={s} page="x3Bonus" title="Sponsorship gift">
       <div class="rw-column" data-testid="x3-bonus-page">
-        <div class="rw-title rw-pulse rw-t28" style={Styles.boxBorderWhite}>
+        <div class="rw-title rw-pulse t28" style={Styles.boxBorderWhite}>
           Sponsorship Available
         </div>
-        <div class="rw-t16">From</div>
+        <div class="t16">From</div>
         <button
           type="button"
           class="rw-sponsor"
@@ -41,23 +41,23 @@ export function x3Bonus({ s }: { s: _MyHomePageState }) {
           onClick={() => launchURL(s, LINKS.instagram)}
         >
           <img src={assetUrl(IMAGES.vantrelLogo)} alt="" />
-          <span class="rw-box rw-t16" style={Styles.boxBorderWhite}>
+          <span class="rw-box t16" style={Styles.boxBorderWhite}>
             Visit Website
           </span>
         </button>
-        <div class="rw-t16">
+        <div class="t16">
           {SPONSOR_TEXT.map((line) => (
             <div key={line}>{line}</div>
           ))}
         </div>
-        <div class="rw-dark rw-amount rw-t28" data-testid="gift-amount">
+        <div class="rw-dark rw-amount t28" data-testid="gift-amount">
           <img src={assetUrl(IMAGES.moneybag)} alt="" />
           {"  $ " + Numeral(amount)}
         </div>
         <button type="button" class="rw-button rw-green" onClick={() => showRewardedAd(s, "Gift")}>
           Accept Sponsorship
         </button>
-        <div class="rw-t16">{"Watch an Ad and you will get" + " $ " + Numeral(amount)}</div>
+        <div class="t16">{"Watch an Ad and you will get" + " $ " + Numeral(amount)}</div>
       </div>
     </PageFrame>
   );

@@ -62,7 +62,7 @@ function Button(props: {
   return (
     <button
       type="button"
-      class="set-button st-20"
+      class="set-button t20"
       style={{ background: props.color }}
       aria-label={props.name}
       aria-pressed={props.pressed}
@@ -99,8 +99,8 @@ function LinkBlock(props: { icon: string; title: string; note: string; button: C
     <Block class="set-row">
       <img class="set-icon" src={assetUrl(props.icon)} alt="" />
       <div class="set-grow">
-        <div class="st-20">{props.title}</div>
-        <div class="st-12 set-note">{props.note}</div>
+        <div class="t20">{props.title}</div>
+        <div class="t12 set-note">{props.note}</div>
       </div>
       {props.button}
     </Block>
@@ -124,7 +124,7 @@ function SoundBlock(props: {
     <Block>
       <div class="set-row">
         <img class="set-icon" src={assetUrl(props.icon)} alt="" />
-        <div class="set-grow st-20">{title}</div>
+        <div class="set-grow t20">{title}</div>
         <div class="set-switch" role="group" aria-label={title}>
           <Button
             label="ON"
@@ -181,7 +181,7 @@ export function Settings({ s }: { s: _MyHomePageState }) {
   return (
     <PageFrame s={s} page="settings" title="Settings">
       <div class="set-col">
-        <div class="set-title st-28" style={Styles.boxBorderWhite}>
+        <div class="set-title t28" style={Styles.boxBorderWhite}>
           <h1>Settings</h1>
         </div>
         <div class="set-list">
@@ -222,9 +222,9 @@ export function Settings({ s }: { s: _MyHomePageState }) {
           <Block>
             <div class="set-row">
               <img class="set-icon" src={assetUrl(IMAGES.reset)} alt="" />
-              <div class="set-grow st-20">Factory Reset</div>
+              <div class="set-grow t20">Factory Reset</div>
             </div>
-            <div class="set-reset-note st-12">
+            <div class="set-reset-note t12">
               <p>Want a start refresh? You can reset the game from 0.</p>
               <p>
                 *NOTE: Resetting erases all of your progress: the money you produced, all upgrades, the
@@ -239,7 +239,7 @@ export function Settings({ s }: { s: _MyHomePageState }) {
           <div class="set-promo-title">VANTREL</div>
           <div class="set-promo-sub">Ultimate Guide for beginners</div>
           <img class="set-promo-img" src={assetUrl(IMAGES.vantrelPromo)} alt="Vantrel" />
-          <div class="set-promo-text st-12">{PROMOTION_TEXT}</div>
+          <div class="set-promo-text t12">{PROMOTION_TEXT}</div>
           <div class="set-stores">
             {!ios && (
               <PictureButton
@@ -257,11 +257,11 @@ export function Settings({ s }: { s: _MyHomePageState }) {
             />
           </div>
           <Block>
-            <p class="set-notice st-12">
+            <p class="set-notice t12">
               Brakmor, its logos, in-game items and art are the property of its publisher. Idle Brakmor
               Factory and its maker are in no way affiliated with or endorsed by the publisher.
             </p>
-            <div class="set-center st-20">Visit websites</div>
+            <div class="set-center t20">Visit websites</div>
             <div class="set-publisher">
               <PictureButton
                 kind="set-logo"

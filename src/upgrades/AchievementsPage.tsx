@@ -29,8 +29,8 @@ export function LockedAchievement() {
         </svg>
       </span>
       <div>
-        <div class="up-t24">Locked Achievement</div>
-        <div class="up-t12">Research in order to unlock this</div>
+        <div class="t24">Locked Achievement</div>
+        <div class="t12">Research in order to unlock this</div>
       </div>
     </div>
   );
@@ -44,7 +44,7 @@ function LineTile({ s, k }: { s: _MyHomePageState; k: number }) {
         <span class="ach-disc">
           <img src={assetUrl(levelIcon(k))} alt="" />
         </span>
-        <span class="ach-tile-title up-t28">{nameLevel[k + 1]}</span>
+        <span class="ach-tile-title t28">{nameLevel[k + 1]}</span>
         <span class="ach-disc">
           <svg class="ach-arrow" viewBox="0 0 24 24" aria-hidden="true" fill="#fff">
             <path d="M7 10l5 5 5-5z" />
@@ -59,7 +59,7 @@ function LineTile({ s, k }: { s: _MyHomePageState; k: number }) {
 function AchievementsList({ s }: { s: _MyHomePageState }) {
   return (
     <div class="up-list" data-testid="achievements-list">
-      <div class="up-title up-t28" style={Styles.boxBorderWhite}>
+      <div class="up-title t28" style={Styles.boxBorderWhite}>
         Achievements
       </div>
       {MILESTONE_GRIDS.map((_, k) =>

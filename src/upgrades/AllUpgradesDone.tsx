@@ -22,23 +22,23 @@ export function AllUpgradesDone({ s, percent }: { s: _MyHomePageState; percent: 
     <div class="up-done" data-testid="all-upgrades-done">
       <div class="up-done-inner">
         <img class="up-tint" src={assetUrl(IMAGES.achievements)} alt="" width={40} height={40} />
-        <div class="up-t28">Congratulations!</div>
-        <div class="up-done-rank up-t20" style={Styles.boxBorderWhite} data-testid="all-done-rank">
+        <div class="t28">Congratulations!</div>
+        <div class="up-done-rank t20" style={Styles.boxBorderWhite} data-testid="all-done-rank">
           {"You're on top " + percent + "% Players "}
         </div>
-        <div class="up-done-text up-t16">{ALL_DONE_TEXT}</div>
+        <div class="up-done-text t16">{ALL_DONE_TEXT}</div>
         <div class="up-done-rate" style={Styles.boxBorderWhite}>
           <img class="up-tint" src={assetUrl(IMAGES.star)} alt="" width={25} height={25} />
           <div class="up-done-rate-title up-t22">Enjoy playing? Rate our Game!</div>
-          <div class="up-t12">{RATE_TEXT}</div>
+          <div class="t12">{RATE_TEXT}</div>
           {link === undefined ? (
-            <div class="up-review up-t20" style={REVIEW_FILL}>
+            <div class="up-review t20" style={REVIEW_FILL}>
               Review game
             </div>
           ) : (
             <button
               type="button"
-              class="up-review up-t20"
+              class="up-review t20"
               style={REVIEW_FILL}
               onClick={() => launchURL(s, link)}
             >

@@ -37,8 +37,8 @@ export function MilestoneGrid({ s, line }: { s: _MyHomePageState; line: number }
             <span class="ms-disc">
               <img src={assetUrl(levelIcon(line))} alt="" />
             </span>
-            <span class="up-t12">Stage</span>
-            <span class="up-t20">{String(level)}</span>
+            <span class="t12">Stage</span>
+            <span class="t20">{String(level)}</span>
           </div>
         );
       })}

@@ -13,22 +13,22 @@ export const RANK_UP_TEXT = "Reset your progress to Rank Up and Produce Cases";
 function RankBlock({ s }: { s: _MyHomePageState }) {
   return (
     <div class="st-rank">
-      <div class="st-small-box up-t12" style={Styles.boxBorderWhite}>
+      <div class="st-small-box t12" style={Styles.boxBorderWhite}>
         Your current rank
       </div>
       {/* The fade runs once each time the block appears; rebuilds keep the element. */}
       <img class="st-rank-img" src={assetUrl(s.rankImage ?? rankImage(1))} alt="" data-testid="rank-image" />
-      <div class="up-t20" data-testid="rank-name">
+      <div class="t20" data-testid="rank-name">
         {s.rankName ?? "Loading..."}
       </div>
       <div class="st-rank-note" style={Styles.boxBorderWhite}>
         {s.ranklevel >= 18 ? (
           <>
-            <div class="up-t20">Congratulation!</div>
-            <div class="up-t12">{TOP_RANK_TEXT}</div>
+            <div class="t20">Congratulation!</div>
+            <div class="t12">{TOP_RANK_TEXT}</div>
           </>
         ) : (
-          <div class="up-t12">{RANK_UP_TEXT}</div>
+          <div class="t12">{RANK_UP_TEXT}</div>
         )}
       </div>
     </div>
@@ -39,7 +39,7 @@ function FigureBox({ rows }: { rows: FigureRow[] }) {
   return (
     <div class="st-box" style={Styles.boxBorderWhite}>
       {rows.map((r) => (
-        <div key={r.label} class="st-row up-t20" data-testid="figure">
+        <div key={r.label} class="st-row t20" data-testid="figure">
           <span>{r.label}</span>
           <span>{r.value}</span>
         </div>
@@ -52,8 +52,8 @@ function LineCard({ s, k }: { s: _MyHomePageState; k: number }) {
   const figures = lineFigures(s, k);
   return (
     <div class="st-card" style={Styles.boxBorderWhite} data-testid={"stat-card-" + k}>
-      <div class="st-card-title up-t20">{nameLevel[k + 1]}</div>
-      <div class="st-card-body up-t12">
+      <div class="st-card-title t20">{nameLevel[k + 1]}</div>
+      <div class="st-card-body t12">
         <span class="ms-disc">
           <img src={assetUrl(levelIcon(k))} alt="" />
         </span>
@@ -75,7 +75,7 @@ function LineCard({ s, k }: { s: _MyHomePageState; k: number }) {
 export function StatisticsTab({ s }: { s: _MyHomePageState }) {
   return (
     <div class="up-list" data-testid="statistics">
-      <div class="up-title up-t28" style={Styles.boxBorderWhite}>
+      <div class="up-title t28" style={Styles.boxBorderWhite}>
         Statistics
       </div>
       <RankBlock s={s} />

@@ -46,8 +46,8 @@ function tile({ row, active, fill, picture, price, onBuy }: TileProps) {
     <div class="up-tile" style={Styles.boxBorderWhite} data-testid="upgrade-tile">
       <img class="up-tile-icon" src={assetUrl(row.icon)} alt="" />
       <div class="up-tile-mid">
-        <div class="up-t20">{row.name}</div>
-        <div class="up-tile-sub up-t12" style={Styles.boxBorderWhite}>
+        <div class="t20">{row.name}</div>
+        <div class="up-tile-sub t12" style={Styles.boxBorderWhite}>
           {row.subtext}
         </div>
       </div>
@@ -130,7 +130,7 @@ function CasesTab({ s }: { s: _MyHomePageState }) {
     <div class="up-list" data-testid="cases-list">
       <div class="up-cases-header" data-testid="cases-balance">
         <img src={assetUrl(IMAGES.case)} alt="Cases" />
-        <span class="up-t28">{Numeral(s.totalcases)}</span>
+        <span class="t28">{Numeral(s.totalcases)}</span>
       </div>
       {tiles}
     </div>
@@ -146,7 +146,7 @@ function UpgradesContent({ s }: { s: _MyHomePageState }) {
   const onSelect = (i: number) => selectTab(s, i);
   return (
     <div class="up-col">
-      <div class="up-title up-t28" style={Styles.boxBorderWhite}>
+      <div class="up-title t28" style={Styles.boxBorderWhite}>
         Factory Upgrades
       </div>
       <TabBar labels={UPGRADE_TABS} selected={tab} onSelect={onSelect} bold />
