@@ -135,7 +135,7 @@ function MarketContent({ s }: { s: _MyHomePageState }) {
   const tab = s.marketTab >= 0 && s.marketTab < MARKET_TABS.length ? s.marketTab : 0;
   const onSelect = (i: number) => selectMarketTab(s, i);
   return (
-    <div class="market-col">
+    <div class="page-col">
       <TabBar labels={MARKET_TABS} selected={tab} onSelect={onSelect} />
       <TabContent count={MARKET_TABS.length} selected={tab} onSelect={onSelect}>
         {tab === 0 ? <MarketTab /> : tab === 1 ? <EarnCoinsTab s={s} /> : <BoostsTab s={s} />}

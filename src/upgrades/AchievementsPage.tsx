@@ -80,7 +80,7 @@ export function Achievements({ s }: { s: _MyHomePageState }) {
   const onSelect = (i: number) => selectTab(s, i);
   return (
     <PageFrame s={s} page="achievements" title="Achievements" class="achievements-page">
-      <div class="up-col">
+      <div class="page-col">
         <TabBar labels={ACHIEVEMENT_TABS} selected={tab} onSelect={onSelect} />
         <TabContent count={2} selected={tab} onSelect={onSelect}>
           {tab === 0 ? <AchievementsList s={s} /> : <StatisticsTab s={s} />}

@@ -145,7 +145,7 @@ function UpgradesContent({ s }: { s: _MyHomePageState }) {
   const tab = s.upgradesTab === 1 ? 1 : 0;
   const onSelect = (i: number) => selectTab(s, i);
   return (
-    <div class="up-col">
+    <div class="page-col">
       <div class="up-title t28" style={Styles.boxBorderWhite}>
         Factory Upgrades
       </div>
