@@ -16,7 +16,9 @@
 //   BENCH_SECONDS=10 BENCH_ROUNDS=1 npm run bench   a quick look while trying things out
 //   BENCH_NO_BUILD=1                       measure the dist/ that is there
 //   BENCH_PORT=4316                        serve on a fixed port (else any free one)
-//   BENCH_DAY_HOURS=24                     how long the heap run fast-forwards (the first hour tick by tick)
+//   BENCH_DAY_HOURS=24                     how long the heap run fast-forwards (the first hour tick by tick; 0 skips it)
+//   BENCH_ONLY=ten                         only these scenarios (floor, ten, one, five, upgrades; the floor is always run)
+//   BENCH_PAGES=0                          skip opening every page in turn
 
 import { execFileSync } from "node:child_process";
 import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from "node:fs";
@@ -156,6 +158,12 @@ function probes() {
 async function taskSeconds(cdp) {
   const { metrics } = await cdp.send("Performance.getMetrics");
   return metrics.find((m) => m.name === "TaskDuration")?.value ?? 0;
+}
+
+/** Seconds of script so far (part of the tasks' time). */
+async function scriptSeconds(cdp) {
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  return metrics.find((m) => m.name === "ScriptDuration")?.value ?? 0;
 }
 
 const TRACE_CATEGORIES = [
@@ -304,9 +312,11 @@ async function measure(browser, base, scenario) {
       window.__bench.mutations = 0;
     });
     const t0 = await taskSeconds(cdp);
+    const j0 = await scriptSeconds(cdp);
     const wall0 = Date.now();
     await sleep(WINDOW_MS);
     const t1 = await taskSeconds(cdp);
+    const j1 = await scriptSeconds(cdp);
     const seconds = (Date.now() - wall0) / 1000;
     const seen = await readProbes(page);
     const mutationsBefore = seen.mutations;
@@ -315,6 +325,7 @@ async function measure(browser, base, scenario) {
     const late = longTasksAfterSplash(seen);
     return {
       busyMsPerS: ((t1 - t0) * 1000) / seconds,
+      scriptMsPerS: ((j1 - j0) * 1000) / seconds,
       writesPerS: seen.writes / seconds,
       windowMutations: seen.mutations,
       traceMutations: mutations,
@@ -416,13 +427,16 @@ const mean = (xs) => (xs.length ? xs.reduce((a, b) => a + b, 0) / xs.length : Na
 const f1 = (x) => (Number.isFinite(x) ? x.toFixed(1) : "—");
 const f2 = (x) => (Number.isFinite(x) ? x.toFixed(2) : "—");
 
-const SCENARIOS = [
+const ALL_SCENARIOS = [
   { key: "floor", label: "floor", game: false },
   { key: "ten", label: "10 lines", game: true, lines: 10 },
   { key: "one", label: "1 line", game: true, lines: 1 },
   { key: "five", label: "5 lines", game: true, lines: 5 },
   { key: "upgrades", label: "10 lines, upgrades page", game: true, lines: 10, page: "Upgrades" },
 ];
+const ONLY = process.env.BENCH_ONLY?.split(",").map((k) => k.trim());
+const SCENARIOS = ALL_SCENARIOS.filter((s) => !ONLY || s.key === "floor" || ONLY.includes(s.key));
+const PAGES_ON = process.env.BENCH_PAGES !== "0";
 
 async function main() {
   const executablePath = findChromium();
@@ -472,24 +486,30 @@ async function main() {
                 `${s.label} ${f1(round[s.key].busyMsPerS)} ms/s (×${f2(round[s.key].busyMsPerS / floor)})`,
             )
             .join(", ") +
-          `; 10 lines: ${round.ten.frames} frames of ${f1(round.ten.frameMedian)} ms, ` +
-          `${round.ten.windowMutations} mutations in the window, long tasks ${round.ten.longTasks}`,
+          (round.ten
+            ? `; 10 lines: ${round.ten.frames} frames of ${f1(round.ten.frameMedian)} ms, ` +
+              `${round.ten.windowMutations} mutations in the window, long tasks ${round.ten.longTasks}`
+            : ""),
       );
-      pageRounds.push(await measurePages(browser, base));
+      if (PAGES_ON) pageRounds.push(await measurePages(browser, base));
     }
-    day = await measureDay(browser, base);
+    if (DAY_HOURS > 0) day = await measureDay(browser, base);
   } finally {
     await browser.close();
     server.close();
   }
 
-  const ratio = (key) => median(rounds.map((x) => x[key].busyMsPerS / x.floor.busyMsPerS));
+  // A scenario left out by BENCH_ONLY reads as "—".
+  const ran = (key) => rounds.every((x) => x[key]);
+  const ratio = (key) => (ran(key) ? median(rounds.map((x) => x[key].busyMsPerS / x.floor.busyMsPerS)) : NaN);
   const ratioRange = (key) => {
+    if (!ran(key)) return "not run";
     const xs = rounds.map((x) => x[key].busyMsPerS / x.floor.busyMsPerS);
     return `runs ×${f2(Math.min(...xs))}–×${f2(Math.max(...xs))}`;
   };
-  const m = (key, k) => median(rounds.map((x) => x[key][k]));
-  const busy = (key) => `${f1(m(key, "busyMsPerS"))} vs ${f1(m("floor", "busyMsPerS"))} ms/s`;
+  const m = (key, k) => (ran(key) ? median(rounds.map((x) => x[key][k])) : NaN);
+  const busy = (key) =>
+    `${f1(m(key, "busyMsPerS"))} vs ${f1(m("floor", "busyMsPerS"))} ms/s; script ${f1(m(key, "scriptMsPerS"))} vs ${f1(m("floor", "scriptMsPerS"))}`;
   const frameLine = (key) =>
     `${f1(m(key, "frameMedian"))} ms (style ${f1(m(key, "style"))}, layout ${f1(m(key, "layout"))}, ` +
     `paint ${f1(m(key, "paint"))}, commit ${f1(m(key, "commit"))}; p95 ${f1(m(key, "frameP95"))}; ${m(key, "frames")} frames/${TRACE_MS / 1000} s)`;
