@@ -5,6 +5,7 @@
 // after its cooldown starts; its reward adds seven times the money it showed.
 // Neither offer is saved: every fresh record starts both cooldowns anew.
 
+import { paidAmount } from "../core/amounts";
 import type { Prefs } from "../platform/prefs";
 import type { TimerSlot } from "../platform/timers";
 import { K, storedDouble } from "../core/keys";
@@ -118,7 +119,7 @@ export function CalculateTriple(score: number): number {
  * money stay as they are.
  */
 export function ClaimTriple(s: _MyHomePageState, p: Prefs, amount: number): void {
-  s.score = storedDouble(p, K.score) + (Number.isFinite(amount) ? amount : 0);
+  s.score = storedDouble(p, K.score) + paidAmount(s, amount, "The sponsorship gift");
   p.setDouble(K.score, s.score);
 }
 
