@@ -6,6 +6,8 @@ import {
   SAVED_KEYS,
   allKeys,
   gameSchema,
+  keyPriceLevel,
+  keyTimerLevel,
   keyType,
   keyUpgradeVisible,
   prestigeWrites,
@@ -13,6 +15,7 @@ import {
   storedBool,
   storedDouble,
   storedInt,
+  type GamePrefs,
 } from "./keys";
 import { FAMILIES, FIXED, type Row, type V } from "../testing/keyTable";
 
@@ -101,5 +104,39 @@ describe("typed reads with the table's defaults", () => {
   ] as const)("%s stored as %i reads as %i", (key, stored, read) => {
     const storage = savedStorage({ [key]: stored });
     expect(storedInt(createTestPlatform(gameSchema, { storage }).prefs, key)).toBe(read);
+  });
+});
+
+describe("the game's store takes each key with its own type only", () => {
+  test("a write or read of another type doesn't compile, and the store refuses it as well", () => {
+    const p: GamePrefs = createTestPlatform(gameSchema).prefs;
+    const wrong = [
+      // @ts-expect-error an int key with the double writer
+      p.setDouble(K.dayReward, 2),
+      // @ts-expect-error a double key with the int writer
+      p.setInt(K.score, 2),
+      // @ts-expect-error a per-line int key with the double writer
+      p.setDouble(keyTimerLevel(3), 500),
+      // @ts-expect-error a per-line double key with the int writer
+      p.setInt(keyPriceLevel(3), 500),
+      // @ts-expect-error a bool key with a number writer
+      p.setInt(keyUpgradeVisible(3), 0),
+      // @ts-expect-error a number key with the bool writer
+      p.setBool(K.sfxVolume, true),
+      // @ts-expect-error a key the table doesn't hold
+      p.setDouble("Score", 1),
+    ];
+    expect(wrong).toEqual(wrong.map(() => false));
+    // @ts-expect-error an int key read as a double
+    expect(p.getDouble(K.dayReward)).toBeUndefined();
+    expect([
+      p.setInt(K.dayReward, 2),
+      p.setDouble(K.score, 2),
+      p.setInt(keyTimerLevel(3), 500),
+      p.setDouble(keyPriceLevel(3), 500),
+      p.setBool(keyUpgradeVisible(3), false),
+      // Written though never read back.
+      p.setDouble(K.multiplicatorReclama, 3),
+    ]).toEqual([true, true, true, true, true, true]);
   });
 });

@@ -17,7 +17,7 @@
 //                           condition and the two research-time families.
 // `prestigeWrites()` lists the { set } writes in table order, ready to store.
 
-import type { KeyType, Prefs, PrefsSchema, PrefValue } from "../platform/prefs";
+import type { KeysByType, KeyType, Prefs, PrefsSchema, PrefValue } from "../platform/prefs";
 import { INITIAL_PRICE, INITIAL_TIMER, RESEARCH_TIME } from "./tables";
 
 export const LINES = 10;
@@ -163,6 +163,19 @@ export type BoolKey = FixedOfType<"bool"> | FamilyOfType<"bool">;
 export type IntKey = FixedOfType<"int"> | FamilyOfType<"int">;
 export type DoubleKey = FixedOfType<"double"> | FamilyOfType<"double">;
 
+type AnyOfType<T extends KeyType> =
+  { [N in FixedName]: Fixed[N]["type"] extends T ? N : never }[FixedName] | FamilyOfType<T>;
+
+/** Every key of the table by its type, read or not: what the game's store takes. */
+export interface GameKeys extends KeysByType {
+  readonly bool: AnyOfType<"bool">;
+  readonly int: AnyOfType<"int">;
+  readonly double: AnyOfType<"double">;
+}
+
+/** The game's store: each reader and writer takes only the keys of its own type. */
+export type GamePrefs = Prefs<GameKeys>;
+
 /** The fixed key names, letter for letter: `K.score` is "score". */
 export const K = Object.freeze(
   Object.fromEntries(Object.keys(FIXED_KEYS).map((n) => [n, n])) as { readonly [N in FixedName]: N },
@@ -261,27 +274,35 @@ function loadDefault(key: string): PrefValue {
 }
 
 /** The stored value of a key, or its load default when absent (or unreadable). */
-export function storedBool(p: Prefs, key: BoolKey): boolean {
+export function storedBool(p: GamePrefs, key: BoolKey): boolean {
   return p.getBool(key) ?? (loadDefault(key) as boolean);
 }
-export function storedInt(p: Prefs, key: IntKey): number {
+export function storedInt(p: GamePrefs, key: IntKey): number {
   return p.getInt(key) ?? (loadDefault(key) as number);
 }
-export function storedDouble(p: Prefs, key: DoubleKey): number {
+export function storedDouble(p: GamePrefs, key: DoubleKey): number {
   return p.getDouble(key) ?? (loadDefault(key) as number);
 }
 
+// A table entry's key is a key of the entry's own type, so the two walkers
+// below name it as one for the store.
+
 /** Writes a value under a key with the key's own type. */
-export function writeSaved(p: Prefs, k: SavedKey, value: PrefValue): void {
-  if (k.type === "bool") p.setBool(k.key, value as boolean);
-  else if (k.type === "int") p.setInt(k.key, value as number);
-  else p.setDouble(k.key, value as number);
+export function writeSaved(p: GamePrefs, k: SavedKey, value: PrefValue): void {
+  if (k.type === "bool") p.setBool(k.key as GameKeys["bool"], value as boolean);
+  else if (k.type === "int") p.setInt(k.key as GameKeys["int"], value as number);
+  else p.setDouble(k.key as GameKeys["double"], value as number);
 }
 
 /** The value of a key the store holds, or its load default; undefined for a key never read back. */
-export function readSaved(p: Prefs, k: SavedKey): PrefValue | undefined {
+export function readSaved(p: GamePrefs, k: SavedKey): PrefValue | undefined {
   if (k.load === "never") return undefined;
-  const v = k.type === "bool" ? p.getBool(k.key) : k.type === "int" ? p.getInt(k.key) : p.getDouble(k.key);
+  const v =
+    k.type === "bool"
+      ? p.getBool(k.key as GameKeys["bool"])
+      : k.type === "int"
+        ? p.getInt(k.key as GameKeys["int"])
+        : p.getDouble(k.key as GameKeys["double"]);
   return v ?? k.load;
 }
 

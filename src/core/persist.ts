@@ -2,7 +2,6 @@
 // key table (keys.ts); this module only says which field of the record each
 // key loads into.
 
-import type { Prefs } from "../platform/prefs";
 import {
   SAVED_KEYS,
   readSaved,
@@ -12,6 +11,7 @@ import {
   type ValueOf,
   FIXED_KEYS,
   KEY_FAMILIES,
+  type GamePrefs,
 } from "./keys";
 import type { _MyHomePageState } from "./state";
 
@@ -88,7 +88,7 @@ export async function _loadData(s: _MyHomePageState): Promise<void> {
 }
 
 /** The load itself, without the wait (also used by tests). */
-export function applySave(s: _MyHomePageState, p: Prefs): void {
+export function applySave(s: _MyHomePageState, p: GamePrefs): void {
   for (const k of SAVED_KEYS) {
     const v = readSaved(p, k);
     if (v === undefined) continue; // written, never read back
@@ -115,6 +115,6 @@ export async function _removeData(s: _MyHomePageState): Promise<void> {
 }
 
 /** Stores every key's reset value; the keys the reset keeps are not touched. */
-export function writeResetValues(p: Prefs): void {
+export function writeResetValues(p: GamePrefs): void {
   for (const k of SAVED_KEYS) if (k.reset !== "keep") writeSaved(p, k, k.reset);
 }

@@ -11,7 +11,7 @@ import type { CoachMarkShape } from "../platform/coachMarks";
 import type { Platform } from "../platform";
 import { AD_TARGETING_KEYWORDS } from "./adConfig";
 import { TimerSlot } from "../platform/timers";
-import { START, startList } from "./keys";
+import { START, startList, type GameKeys } from "./keys";
 import {
   createBoostList,
   createCaseUpgradeList,
@@ -91,7 +91,7 @@ export interface ScrollController {
 const ten = <T>(v: T): T[] => Array.from({ length: 10 }, () => v);
 
 export class _MyHomePageState {
-  readonly platform: Platform;
+  readonly platform: Platform<GameKeys>;
 
   // A field saved under a key starts at that key's initial value in the key
   // table (keys.ts); the load then replaces it with the stored one.
@@ -261,7 +261,7 @@ export class _MyHomePageState {
   /** Grows by one per state update; views compare it to skip work. */
   version = 0;
 
-  constructor(platform: Platform) {
+  constructor(platform: Platform<GameKeys>) {
     this.platform = platform;
   }
 
@@ -296,7 +296,7 @@ export class _MyHomePageState {
 
 /** The main screen's component; its one operation makes a fresh record. */
 export const MyHomePage = {
-  createState(platform: Platform): _MyHomePageState {
+  createState(platform: Platform<GameKeys>): _MyHomePageState {
     return new _MyHomePageState(platform);
   },
 };

@@ -11,7 +11,7 @@ import {
 } from "./backButton";
 import { createBrowserLifecycle, createFakeLifecycle, type FakeLifecycle, type Lifecycle } from "./lifecycle";
 import { createLog, createMemoryLog, type Log } from "./log";
-import { MemoryStorage, Prefs, type PrefsSchema, type StorageLike } from "./prefs";
+import { MemoryStorage, Prefs, type KeysByType, type PrefsSchema, type StorageLike } from "./prefs";
 import {
   createBrowserLinks,
   createBrowserSystemUi,
@@ -24,10 +24,11 @@ import {
 } from "./system";
 import { seededRandom, systemClock, systemRandom, type Clock, type Random } from "./timers";
 
-export interface Platform {
-  readonly prefs: Prefs;
+/** `K`: the keys the store takes, by type (the game gives its key table's). */
+export interface Platform<K extends KeysByType = KeysByType> {
+  readonly prefs: Prefs<K>;
   /** "Obtain the store": an already-resolved promise, so one await puts work in start order. */
-  getStore(): Promise<Prefs>;
+  getStore(): Promise<Prefs<K>>;
   readonly clock: Clock;
   readonly random: Random;
   readonly log: Log;

@@ -14,6 +14,17 @@ import type { Clock } from "./timers";
 export type KeyType = "bool" | "int" | "double";
 export type PrefValue = boolean | number;
 
+/**
+ * The keys a store takes, by type. The game gives the store its key table's
+ * keys, so a key written or read with another type's method doesn't compile;
+ * the default takes any key (the store still refuses it at run time).
+ */
+export interface KeysByType {
+  readonly bool: string;
+  readonly int: string;
+  readonly double: string;
+}
+
 export interface PrefsSchema {
   /** The one type of a key, or undefined for a key the game doesn't know. */
   typeOf(key: string): KeyType | undefined;
@@ -121,7 +132,7 @@ function parseDocument(text: string | null, migrations: readonly Migration[]): S
   }
 }
 
-export class Prefs {
+export class Prefs<K extends KeysByType = KeysByType> {
   private readonly values = new Map<string, unknown>();
   private readonly storage: StorageLike;
   private readonly schema: PrefsSchema;
@@ -248,13 +259,13 @@ export class Prefs {
     return v;
   }
 
-  getBool(key: string): boolean | undefined {
+  getBool(key: K["bool"]): boolean | undefined {
     return this.read(key, "bool") as boolean | undefined;
   }
-  getInt(key: string): number | undefined {
+  getInt(key: K["int"]): number | undefined {
     return this.read(key, "int") as number | undefined;
   }
-  getDouble(key: string): number | undefined {
+  getDouble(key: K["double"]): number | undefined {
     return this.read(key, "double") as number | undefined;
   }
 
@@ -279,13 +290,13 @@ export class Prefs {
     return true;
   }
 
-  setBool(key: string, value: boolean): boolean {
+  setBool(key: K["bool"], value: boolean): boolean {
     return this.write(key, "bool", value);
   }
-  setInt(key: string, value: number): boolean {
+  setInt(key: K["int"], value: number): boolean {
     return this.write(key, "int", value);
   }
-  setDouble(key: string, value: number): boolean {
+  setDouble(key: K["double"], value: number): boolean {
     return this.write(key, "double", value);
   }
 

@@ -3,7 +3,6 @@
 // halving. The remaining seconds are saved at the payment, at every tick and
 // at the ad's halving, so a research under way carries on after a reload.
 
-import type { Prefs } from "../platform/prefs";
 import { levelIcon } from "../core/manifest";
 import {
   K,
@@ -12,6 +11,7 @@ import {
   keyRewardLevel,
   keyStartCountDownLevel,
   storedDouble,
+  type GamePrefs,
 } from "../core/keys";
 import { _flushBarUpgrade } from "../settings/notification";
 import { nameLevel, type _MyHomePageState } from "../core/state";
@@ -113,7 +113,7 @@ export async function _unlockLevel(s: _MyHomePageState, level: number): Promise<
  * The research ad's reward: every running research is halved, rounding down,
  * and the new time is saved at once, so a reload right after the ad keeps it.
  */
-export function halveResearch(s: _MyHomePageState, p: Prefs): void {
+export function halveResearch(s: _MyHomePageState, p: GamePrefs): void {
   for (let i = 0; i < 10; i++) {
     if (s.remainingCountDownLevel[i] !== s.initialCountDownLevel[i]) {
       s.remainingCountDownLevel[i] = Math.floor(s.remainingCountDownLevel[i] / 2);

@@ -2,8 +2,7 @@
 // larger share of offline earnings (each once) and time warps that pay days
 // of production at once (repeatable).
 
-import type { Prefs } from "../platform/prefs";
-import { K, keyBoostVisible, storedDouble } from "../core/keys";
+import { K, keyBoostVisible, storedDouble, type GamePrefs } from "../core/keys";
 import type { _MyHomePageState } from "../core/state";
 import { paidAmount } from "../core/amounts";
 import { _flushBarUpgrade } from "../settings/notification";
@@ -56,7 +55,7 @@ export function canBuyBoost(s: _MyHomePageState, index: number): boolean {
   return row !== undefined && row.bool && s.boostVisible[index] && s.coinMarket >= row.price;
 }
 
-function applyBoost(s: _MyHomePageState, p: Prefs, effect: BoostEffect, warpScore: number): void {
+function applyBoost(s: _MyHomePageState, p: GamePrefs, effect: BoostEffect, warpScore: number): void {
   switch (effect.kind) {
     case "multiplier":
       s.multiplicatorPermanent = storedDouble(p, K.multiplicatorPermanent) * effect.factor;

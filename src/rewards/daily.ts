@@ -8,7 +8,6 @@
 // page opens, on the page's one-second tick and before a claim reads the day,
 // and it writes only when it changes something.
 
-import type { Prefs } from "../platform/prefs";
 import {
   DAILY_ROWS,
   K,
@@ -20,6 +19,7 @@ import {
   storedDouble,
   storedInt,
   type DoubleKey,
+  type GamePrefs,
 } from "../core/keys";
 import type { _MyHomePageState } from "../core/state";
 import { _addStagesLevel } from "../production/stages";
@@ -80,14 +80,14 @@ export function dayLabel(day: string): string {
   return "Day " + day + (day === "8" ? "+" : "");
 }
 
-function setClaimed(s: _MyHomePageState, p: Prefs, row: number, value: boolean): void {
+function setClaimed(s: _MyHomePageState, p: GamePrefs, row: number, value: boolean): void {
   s.itemClaimed[row] = value;
   s.dailyRewardList[row].claimed = value;
   p.setBool(keyItemClaimed(row), value);
 }
 
 /** Back to day 1 with no day claimed, in memory and in the store; nothing at all when that is so already. */
-function restartStreak(s: _MyHomePageState, p: Prefs): void {
+function restartStreak(s: _MyHomePageState, p: GamePrefs): void {
   let stale = s.dayReward !== 1 || storedInt(p, K.dayReward) !== 1;
   for (let i = 0; i < DAILY_ROWS && !stale; i++)
     stale = s.itemClaimed[i] || s.dailyRewardList[i].claimed || storedBool(p, keyItemClaimed(i));
@@ -100,7 +100,7 @@ function restartStreak(s: _MyHomePageState, p: Prefs): void {
 }
 
 /** Measures the time since the stored start of the wait at `now` and resets the streak once 48 hours have passed. */
-function checkStreak(s: _MyHomePageState, p: Prefs, now: number): void {
+function checkStreak(s: _MyHomePageState, p: GamePrefs, now: number): void {
   const elapsed = now - storedInt(p, K.savedRewardTime);
   s.elapsedRewardTime = elapsed;
   if (elapsed >= STREAK_RESET_MS) restartStreak(s, p);
@@ -185,20 +185,20 @@ async function currentDayClaim(s: _MyHomePageState): Promise<void> {
 }
 
 /** On to the next day; day 8 stays day 8. */
-function advanceDay(s: _MyHomePageState, p: Prefs): void {
+function advanceDay(s: _MyHomePageState, p: GamePrefs): void {
   const stored = storedInt(p, K.dayReward);
   s.dayReward = s.dayReward === 8 ? stored : stored + 1;
   p.setInt(K.dayReward, s.dayReward);
 }
 
-function addStored(p: Prefs, key: DoubleKey, amount: number): number {
+function addStored(p: GamePrefs, key: DoubleKey, amount: number): number {
   const value = storedDouble(p, key) + amount;
   p.setDouble(key, value);
   return value;
 }
 
 /** The gift of `day`, the day advanced with it, and (days 2 to 7) the day's tile ticked. */
-function grantDay(s: _MyHomePageState, p: Prefs, day: number): void {
+function grantDay(s: _MyHomePageState, p: GamePrefs, day: number): void {
   switch (day) {
     case 2:
       // Ten times the balance on top: the balance grows elevenfold; the run's and the game's totals stay.

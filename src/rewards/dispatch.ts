@@ -2,8 +2,8 @@
 // has exactly one handler in the table below, and the type of the table makes
 // leaving one out a compile error. Each handler first prints its own log line.
 
+import type { GamePrefs } from "../core/keys";
 import type { AdEvent } from "../platform/ads";
-import type { Prefs } from "../platform/prefs";
 import type { _MyHomePageState, RewardKind } from "../core/state";
 import { halveResearch } from "../production/research";
 import { incrementAdsNumber } from "./market";
@@ -12,7 +12,7 @@ import { payDoubledOffline } from "./offline";
 import { prestigeAdReward } from "./prestige";
 
 /** Runs inside the dispatch's state update, with the store at hand. */
-export type RewardHandler = (s: _MyHomePageState, p: Prefs, event: AdEvent) => void;
+export type RewardHandler = (s: _MyHomePageState, p: GamePrefs, event: AdEvent) => void;
 
 /** A reward whose offer is no longer there (a second reward for one ad, a boost already running). */
 function refused(s: _MyHomePageState): void {

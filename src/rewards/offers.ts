@@ -6,9 +6,8 @@
 // Neither offer is saved: every fresh record starts both cooldowns anew.
 
 import { paidAmount } from "../core/amounts";
-import type { Prefs } from "../platform/prefs";
 import type { TimerSlot } from "../platform/timers";
-import { K, storedDouble } from "../core/keys";
+import { K, storedDouble, type GamePrefs } from "../core/keys";
 import type { _MyHomePageState } from "../core/state";
 import { researchTimeText } from "../production/research";
 import { playOut, playStart } from "../settings/sound";
@@ -71,7 +70,7 @@ export function canStartBoost(s: _MyHomePageState): boolean {
  * the 301st ends it, closes its page, puts the multiplier back to 1 and
  * starts the next cooldown.
  */
-export function inProgressProfitx3Timer(s: _MyHomePageState, p: Prefs): void {
+export function inProgressProfitx3Timer(s: _MyHomePageState, p: GamePrefs): void {
   void playStart(s);
   s.update(() => {
     s.profitx3Seconds = PROFITX3_BOOST_S;
@@ -118,7 +117,7 @@ export function CalculateTriple(score: number): number {
  * with the store in hand. Only the balance grows: the run's and the game's
  * money stay as they are.
  */
-export function ClaimTriple(s: _MyHomePageState, p: Prefs, amount: number): void {
+export function ClaimTriple(s: _MyHomePageState, p: GamePrefs, amount: number): void {
   s.score = storedDouble(p, K.score) + paidAmount(s, amount, "The sponsorship gift");
   p.setDouble(K.score, s.score);
 }

@@ -2,8 +2,7 @@
 // that offers it after 20 minutes or more, and its three ways out: collect,
 // double it with an ad, or close. Each offer pays at most once.
 
-import type { Prefs } from "../platform/prefs";
-import { K } from "../core/keys";
+import { K, type GamePrefs } from "../core/keys";
 import { paidAmount } from "../core/amounts";
 import type { _MyHomePageState } from "../core/state";
 import { playCoin3, playOut } from "../settings/sound";
@@ -51,7 +50,7 @@ export function isOfflineDialogShown(s: _MyHomePageState): boolean {
   return s.offlineTime >= OFFLINE_DIALOG_MIN_MS && s.offlineVisible === true;
 }
 
-function credit(s: _MyHomePageState, p: Prefs, amount: number): void {
+function credit(s: _MyHomePageState, p: GamePrefs, amount: number): void {
   s.score += amount;
   p.setDouble(K.score, s.score);
   s.totalscoresession += amount;
@@ -60,7 +59,7 @@ function credit(s: _MyHomePageState, p: Prefs, amount: number): void {
   p.setDouble(K.totalscoregame, s.totalscoregame);
 }
 
-function closeOffer(s: _MyHomePageState, p: Prefs): void {
+function closeOffer(s: _MyHomePageState, p: GamePrefs): void {
   s.offlineVisible = false;
   s.offlineAdOffer = undefined;
   p.setBool(K.offlineVisible, false);
@@ -97,7 +96,7 @@ export function watchOfflineAd(s: _MyHomePageState): void {
  * watch-ad button was pressed (the amount now computed when no button was),
  * and closes the dialog.
  */
-export function payDoubledOffline(s: _MyHomePageState, p: Prefs): void {
+export function payDoubledOffline(s: _MyHomePageState, p: GamePrefs): void {
   const amount = s.offlineAdOffer ?? s.offlineScoreDouble ?? 0;
   credit(s, p, paidAmount(s, amount, "The doubled offline amount"));
   closeOffer(s, p);

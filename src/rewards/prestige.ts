@@ -8,7 +8,6 @@
 // disposes this record at once, and nothing of a disposed record may still be
 // waiting to write. A record prestiges at most once.
 
-import type { Prefs } from "../platform/prefs";
 import { gameHost } from "../core/host";
 import {
   K,
@@ -18,6 +17,7 @@ import {
   prestigeWrites,
   storedDouble,
   writeSaved,
+  type GamePrefs,
 } from "../core/keys";
 import type { _MyHomePageState } from "../core/state";
 import { playPrestige } from "../settings/sound";
@@ -56,7 +56,7 @@ export function canPrestige(s: _MyHomePageState): boolean {
 }
 
 /** The ad's doubling of the run's cases, before the prestige banks them. */
-export function DoublePrestige(s: _MyHomePageState, p: Prefs): void {
+export function DoublePrestige(s: _MyHomePageState, p: GamePrefs): void {
   if (!canPrestige(s)) return;
   s.currentcases = s.currentcases * 2;
   p.setDouble(K.currentcases, s.currentcases);
@@ -66,7 +66,7 @@ export function DoublePrestige(s: _MyHomePageState, p: Prefs): void {
  * The prestige, with the store in hand, in one uninterrupted step. Returns
  * false, doing nothing, when this record is disposed or has prestiged already.
  */
-export function _PrestigeFuntion(s: _MyHomePageState, p: Prefs): boolean {
+export function _PrestigeFuntion(s: _MyHomePageState, p: GamePrefs): boolean {
   if (!canPrestige(s)) return false;
   prestiged.add(s);
 
@@ -129,7 +129,7 @@ export async function claimCases(s: _MyHomePageState): Promise<void> {
  * prestige, its sound, then the fresh main screen. A record that has already
  * prestiged pays nothing.
  */
-export function prestigeAdReward(s: _MyHomePageState, p: Prefs): boolean {
+export function prestigeAdReward(s: _MyHomePageState, p: GamePrefs): boolean {
   if (!canPrestige(s)) return false;
   DoublePrestige(s, p);
   _PrestigeFuntion(s, p);

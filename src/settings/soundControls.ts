@@ -7,12 +7,11 @@
 // at once) and the value it is released at; only the release decides the
 // switch: above 0 switches it on, 0 switches it off.
 
-import type { Prefs } from "../platform/prefs";
-import { K } from "../core/keys";
+import { K, type GamePrefs } from "../core/keys";
 import type { _MyHomePageState } from "../core/state";
 import { playBackround, playStart } from "./sound";
 
-async function withStore(s: _MyHomePageState, work: (p: Prefs) => void): Promise<void> {
+async function withStore(s: _MyHomePageState, work: (p: GamePrefs) => void): Promise<void> {
   const p = await s.platform.getStore();
   if (s.disposed) return;
   s.update(() => work(p));

@@ -2,9 +2,15 @@
 // fixed by its index (the table below); the row texts, icons and prices live
 // in the shell's tables.
 
-import type { Prefs } from "../platform/prefs";
 import { _addStagesLevel } from "../production/stages";
-import { K, keyCaseUpgradeVisible, keyMultiplicatorLevel, keyPriceLevel, storedDouble } from "../core/keys";
+import {
+  K,
+  keyCaseUpgradeVisible,
+  keyMultiplicatorLevel,
+  keyPriceLevel,
+  storedDouble,
+  type GamePrefs,
+} from "../core/keys";
 import type { _MyHomePageState } from "../core/state";
 import { buyShopRow, type Shop } from "./shopPurchase";
 
@@ -74,7 +80,7 @@ export function canBuyCaseUpgrade(s: _MyHomePageState, index: number): boolean {
  * a grant to a locked line that reaches 10 stages starts its production.
  * Line 1's grants halve its cycle like every other line's.
  */
-export function applyCaseEffect(s: _MyHomePageState, p: Prefs, effect: CaseEffect): void {
+export function applyCaseEffect(s: _MyHomePageState, p: GamePrefs, effect: CaseEffect): void {
   switch (effect.kind) {
     case "priceCut": {
       const k = effect.line;

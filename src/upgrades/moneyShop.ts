@@ -2,7 +2,6 @@
 // balance. A row's effect is fixed by its index (the table below); the row
 // texts, icons and prices live in the shell's tables.
 
-import type { Prefs } from "../platform/prefs";
 import { halvedCycle } from "../production/stages";
 import {
   K,
@@ -11,6 +10,7 @@ import {
   keyUpgradeVisible,
   storedDouble,
   storedInt,
+  type GamePrefs,
 } from "../core/keys";
 import type { _MyHomePageState } from "../core/state";
 import { buyShopRow, type Shop } from "./shopPurchase";
@@ -53,7 +53,7 @@ export function canBuyUpgrade(s: _MyHomePageState, index: number): boolean {
 }
 
 /** Applies one money effect: read the stored value, compute, set the field and write it back. */
-export function applyMoneyEffect(s: _MyHomePageState, p: Prefs, effect: MoneyEffect): void {
+export function applyMoneyEffect(s: _MyHomePageState, p: GamePrefs, effect: MoneyEffect): void {
   switch (effect.kind) {
     case "speed": {
       const k = effect.line;

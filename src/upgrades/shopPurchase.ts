@@ -1,10 +1,9 @@
 // The one way a one-time shop row is bought, for the money and the case shop.
 
-import type { Prefs } from "../platform/prefs";
 import { _flushBarUpgrade } from "../settings/notification";
 import type { _MyHomePageState } from "../core/state";
 import type { UpgradeRow } from "../core/tables";
-import { storedDouble, type DoubleKey } from "../core/keys";
+import { storedDouble, type BoolKey, type DoubleKey, type GamePrefs } from "../core/keys";
 
 export interface Shop<E> {
   rows(s: _MyHomePageState): UpgradeRow[];
@@ -15,8 +14,8 @@ export interface Shop<E> {
   /** The stored balance the row is paid from, and the field that mirrors it. */
   balanceKey: DoubleKey;
   setBalance(s: _MyHomePageState, value: number): void;
-  visibleKey(index: number): string;
-  apply(s: _MyHomePageState, p: Prefs, effect: E): void;
+  visibleKey(index: number): BoolKey;
+  apply(s: _MyHomePageState, p: GamePrefs, effect: E): void;
 }
 
 /**
