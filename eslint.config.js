@@ -22,5 +22,25 @@ export default tseslint.config(
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
     rules: { "@typescript-eslint/no-floating-promises": "error" },
   },
+  {
+    // Every browser test takes `test` and `expect` from e2e/game.ts, whose `test` fails a test
+    // on a page error or a console error it did not expect.
+    files: ["e2e/**/*.ts"],
+    ignores: ["e2e/game.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [
+            {
+              name: "@playwright/test",
+              importNames: ["test", "expect"],
+              message: "Import test and expect from ./game: its test watches for page errors.",
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 );

@@ -1,15 +1,12 @@
 // In Chromium: every picture decodes, every sound decodes through Web Audio with a
 // plausible length, the music decodes to exactly its loop, and the Stratum face loads.
-import { expect, test } from "@playwright/test";
 import loop from "../scripts/assets/music-loop.json" with { type: "json" };
 import { ALL_IMAGE_PATHS, ALL_SOUND_PATHS, SOUNDS } from "../src/core/manifest";
-
-// A same-origin document with nothing else running in it.
-const BLANK = "/CREDITS.txt";
+import { expect, openBlank, test } from "./game";
 
 test.describe("assets in the browser", () => {
   test("every picture decodes", async ({ page }) => {
-    await page.goto(BLANK);
+    await openBlank(page);
     const results = await page.evaluate(async (paths) => {
       return Promise.all(
         paths.map(async (p) => {
@@ -29,7 +26,7 @@ test.describe("assets in the browser", () => {
   });
 
   test("every sound decodes through Web Audio with a plausible duration", async ({ page }) => {
-    await page.goto(BLANK);
+    await openBlank(page);
     const results = await page.evaluate(async (paths) => {
       const ctx = new OfflineAudioContext(1, 1, 44100);
       return Promise.all(
@@ -56,7 +53,7 @@ test.describe("assets in the browser", () => {
   });
 
   test("the music decodes to exactly its loop length, so the loop is gapless", async ({ page }) => {
-    await page.goto(BLANK);
+    await openBlank(page);
     const got = await page.evaluate(
       async ({ path, rate }) => {
         const ctx = new OfflineAudioContext(2, 1, rate);

@@ -1,8 +1,8 @@
-// What the browser journeys share: the fixed start time, a watch on page
-// errors, a seeded save, opening the game on a stopped clock, the saved
+// What the browser journeys share: their `test` with its watch on page errors
+// and console errors, the fixed start time, a seeded save, opening the game on a stopped clock, the saved
 // values, a stand-in ad watched to its end, and the page hidden and shown.
 
-import { expect, type Page } from "@playwright/test";
+import { expect, test as base, type Page } from "@playwright/test";
 
 export const START = new Date("2026-03-01T10:00:00Z").getTime();
 
@@ -14,14 +14,48 @@ export const WIDE_SCREEN = {
   deviceScaleFactor: 1,
 };
 
-/** Collects every page error and console error of a journey. */
-export function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(m.text());
-  });
-  return errors;
+type ErrorWatch = {
+  /**
+   * Page errors and console errors a test means to cause; each is matched by one of these and
+   * allowed. Set with `test.use({ allowedErrors: [/.../] })` in the block that expects them.
+   */
+  allowedErrors: RegExp[];
+  /** Every page error and console error of the test's pages so far, in order. */
+  pageErrors: string[];
+};
+
+/**
+ * The browser journeys' `test`: it watches every page of the test's browser context for
+ * uncaught errors and console errors, and fails the test at its end when any came that the
+ * test did not allow.
+ */
+export const test = base.extend<ErrorWatch>({
+  allowedErrors: [[], { option: true }],
+  pageErrors: [
+    async ({ context, allowedErrors }, use) => {
+      const errors: string[] = [];
+      context.on("weberror", (e) => errors.push(e.error().message));
+      context.on("console", (m) => {
+        if (m.type() !== "error") return;
+        // The browser's text for a failed load names no resource: add the address.
+        const text = m.text();
+        errors.push(text.startsWith("Failed to load resource") ? `${text} (${m.location().url})` : text);
+      });
+      await use(errors);
+      const unexpected = errors.filter((e) => !allowedErrors.some((allowed) => allowed.test(e)));
+      expect(unexpected, "page errors and console errors during the test").toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** Opens a same-origin document with nothing of the game running in it. */
+export async function openBlank(page: Page) {
+  // A text file names no icon, so the browser asks for /favicon.ico, which the game has none of.
+  await page.route("**/favicon.ico", (route) => route.fulfill({ status: 204 }));
+  await page.goto("/CREDITS.txt");
 }
 
 export async function seedSave(page: Page, values: Record<string, number | boolean>) {

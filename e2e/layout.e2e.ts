@@ -4,8 +4,8 @@
 // also saves a screenshot of the main screen, a page, the showcase and the
 // offline dialog under test-results/screens/.
 
-import { expect, test, type Page } from "@playwright/test";
-import { START, open, seedSave } from "./game";
+import type { Page } from "@playwright/test";
+import { expect, test, START, open, seedSave } from "./game";
 
 type Rect = { left: number; top: number; right: number; bottom: number };
 

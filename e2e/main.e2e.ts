@@ -4,8 +4,8 @@
 // clock, so minutes of play take milliseconds. Each screen is saved as a
 // phone-size screenshot under test-results/screens/.
 
-import { expect, test, type Page } from "@playwright/test";
-import { START, open, passSplash, savedValues, seedSave, watchErrors, WIDE_SCREEN } from "./game";
+import type { Page } from "@playwright/test";
+import { expect, test, START, open, passSplash, savedValues, seedSave, WIDE_SCREEN } from "./game";
 
 async function shot(page: Page, name: string) {
   // Finite animations are shown at their end, endless ones at their start.
@@ -17,7 +17,6 @@ const tapPad = (page: Page) => page.getByTestId("tap-pad");
 
 test.describe("main screen journeys", () => {
   test("a new game: first taps, the first research, and line 1 producing", async ({ page }) => {
-    const errors = watchErrors(page);
     // The coach marks, which take the taps while they show, have their own journey.
     await seedSave(page, { tutorialVisible: false });
     await open(page);
@@ -66,11 +65,9 @@ test.describe("main screen journeys", () => {
     await shot(page, "05-showcase");
     await panel.getByRole("button", { name: "Close Ammunition production" }).click();
     await expect(panel).toHaveCount(0);
-    expect(errors).toEqual([]);
   });
 
   test("a reload keeps every saved figure", async ({ page }) => {
-    const errors = watchErrors(page);
     await seedSave(page, {
       score: 5000,
       totalscoresession: 5000,
@@ -120,11 +117,9 @@ test.describe("main screen journeys", () => {
       else expect(savedAfter[key], key).toEqual(savedBefore[key]);
     }
     await shot(page, "07-after-reload");
-    expect(errors).toEqual([]);
   });
 
   test("an hour away shows the offline dialog, and collecting adds its amount", async ({ page }) => {
-    const errors = watchErrors(page);
     await seedSave(page, {
       score: 100,
       totalscoresession: 100,
@@ -159,11 +154,9 @@ test.describe("main screen journeys", () => {
     expect(gained).toBeGreaterThanOrEqual(1800);
     expect(gained).toBeLessThanOrEqual(1830);
     await shot(page, "09-after-collect");
-    expect(errors).toEqual([]);
   });
 
   test("every page opens and closes", async ({ page }) => {
-    const errors = watchErrors(page);
     await seedSave(page, {
       score: 1e6,
       totalscoresession: 1e6,
@@ -236,7 +229,6 @@ test.describe("main screen journeys", () => {
     await page.getByRole("button", { name: /open the market/ }).click();
     await expect(page.locator('[data-page="market"]')).toBeVisible();
     await expect(page.locator('[data-page="dailyReward"]')).toHaveCount(0);
-    expect(errors).toEqual([]);
   });
 });
 
@@ -244,7 +236,6 @@ test.describe("touch", () => {
   test("controls neither zoom, select nor pull to refresh, and a cancelled touch hides the tap value", async ({
     page,
   }) => {
-    const errors = watchErrors(page);
     await seedSave(page, { tutorialVisible: false });
     await open(page);
     await expect(tapPad(page)).toHaveCSS("touch-action", "manipulation");
@@ -262,7 +253,6 @@ test.describe("touch", () => {
     await expect(value).toHaveCSS("opacity", "0");
     // A cancelled touch is not a tap: nothing was paid.
     await expect(money(page)).toHaveText("$ 0");
-    expect(errors).toEqual([]);
   });
 });
 
@@ -272,7 +262,6 @@ test.describe("on a wide screen", () => {
   test("the game sits in a centred portrait frame and the tap value follows the finger inside it", async ({
     page,
   }) => {
-    const errors = watchErrors(page);
     await seedSave(page, { tutorialVisible: false });
     await open(page);
     const frame = await page.locator("#phone-frame").boundingBox();
@@ -294,6 +283,5 @@ test.describe("on a wide screen", () => {
     await page.mouse.up();
     await expect(money(page)).toHaveText("$ 1");
     await shot(page, "12-wide-screen");
-    expect(errors).toEqual([]);
   });
 });

@@ -5,8 +5,8 @@
 // new run, a reload, the back button and a second tab. Time runs on
 // Playwright's clock; the screens are saved at both phone sizes.
 
-import { expect, test, type Page } from "@playwright/test";
-import { START, open, passSplash, phoneShots, savedValues, seedSave, watchAd, watchErrors } from "./game";
+import type { Page } from "@playwright/test";
+import { expect, test, START, open, passSplash, phoneShots, savedValues, seedSave, watchAd } from "./game";
 
 const money = (page: Page) => page.getByTestId("money");
 const coins = (page: Page) => page.getByTestId("coins");
@@ -55,7 +55,6 @@ test("a returning player's whole loop, through a prestige, a reload and a second
   page,
   context,
 }) => {
-  const errors = watchErrors(page);
   await seedSave(page, PLAYER);
   await open(page);
 
@@ -166,7 +165,6 @@ test("a returning player's whole loop, through a prestige, a reload and a second
 
   // A second tab waits; "Play here" moves the game there and the first tab waits instead.
   const second = await context.newPage();
-  const errorsSecond = watchErrors(second);
   await second.clock.install({ time: START + 400_000 });
   await second.goto("/");
   const playHere = second.getByRole("button", { name: "Play here" });
@@ -185,7 +183,4 @@ test("a returning player's whole loop, through a prestige, a reload and a second
   await expect(rank(second)).toHaveAttribute("src", /rank2\.png$/);
   await expect(second.getByTestId("coins")).toHaveText("5");
   await phoneShots(second, "play-7-second-tab");
-
-  expect(errors).toEqual([]);
-  expect(errorsSecond).toEqual([]);
 });

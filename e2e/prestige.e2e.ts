@@ -3,9 +3,9 @@
 // boost taken through the stand-in ad, and the sponsorship gift. Time runs on
 // Playwright's clock; the pages are saved as screenshots at two phone sizes.
 
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { LINKS } from "../src/settings/links";
-import { open, passSplash, phoneShots, savedValues, seedSave, watchAd, watchErrors } from "./game";
+import { expect, test, open, passSplash, phoneShots, savedValues, seedSave, watchAd } from "./game";
 
 const money = (page: Page) => page.getByTestId("money");
 const rankButton = (page: Page) => page.getByRole("button", { name: "Prestige", exact: true });
@@ -24,7 +24,6 @@ test.describe("prestige, boost and gift", () => {
   test("a run to the condition, the prestige from the rank button, and a fresh rank-2 screen that a reload keeps", async ({
     page,
   }) => {
-    const errors = watchErrors(page);
     // One more cycle of line 0 takes the run past 10^12.
     await seedSave(page, {
       tutorialVisible: false,
@@ -92,13 +91,11 @@ test.describe("prestige, boost and gift", () => {
     await expect(rankButton(page).locator("img")).toHaveAttribute("alt", "Silver II");
     await expect(page.getByTestId("line-card-0")).toBeVisible();
     expect((await savedValues(page)).ranklevel).toBe(2);
-    expect(errors).toEqual([]);
   });
 
   test("the doubled claim: a watched ad banks twice the cases and opens the fresh screen once", async ({
     page,
   }) => {
-    const errors = watchErrors(page);
     await seedSave(page, { tutorialVisible: false, totalscoresession: 2e12 + 1, score: 5, totalcases: 3 });
     await open(page);
     await rankButton(page).click();
@@ -114,13 +111,11 @@ test.describe("prestige, boost and gift", () => {
     expect(saved.totalcases as number).toBeCloseTo(403, 6);
     expect(saved.multiplicatorPrestige as number).toBeCloseTo(1 + Math.cbrt(400.75) - Math.cbrt(0.75), 9);
     expect([saved.ranklevel, saved.score]).toEqual([2, 0]);
-    expect(errors).toEqual([]);
   });
 
   test("the triple-profit offer through the stand-in ad: the x3 badge, its countdown, its end", async ({
     page,
   }) => {
-    const errors = watchErrors(page);
     await seedSave(page, {
       tutorialVisible: false,
       indicatorLevel0: 1,
@@ -157,14 +152,12 @@ test.describe("prestige, boost and gift", () => {
     await page.clock.runFor(121_000);
     await expect(side).toBeVisible();
     await expect(side).toHaveClass(/side-blue/);
-    expect(errors).toEqual([]);
   });
 
   test("the sponsorship: the sponsor's page opens without an opener, and the gift multiplies the balance by eight", async ({
     page,
     context,
   }) => {
-    const errors = watchErrors(page);
     await context.route(LINKS.instagram, (route) => route.fulfill({ body: "sponsor page" }));
     await seedSave(page, {
       tutorialVisible: false,
@@ -193,6 +186,5 @@ test.describe("prestige, boost and gift", () => {
     await expect(side).toHaveCount(0);
     const saved = await savedValues(page);
     expect([saved.score, saved.totalscoresession, saved.totalscoregame]).toEqual([8000, 1000, 1000]);
-    expect(errors).toEqual([]);
   });
 });

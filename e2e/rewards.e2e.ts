@@ -4,8 +4,8 @@
 // Time runs on Playwright's clock; days pass by moving the wall clock and
 // letting the daily page's one-second tick run.
 
-import { expect, test, type Page } from "@playwright/test";
-import { START, open, phoneShots, savedValues, seedSave, watchErrors } from "./game";
+import type { Page } from "@playwright/test";
+import { expect, test, START, open, phoneShots, savedValues, seedSave } from "./game";
 
 const HOUR = 3_600_000;
 
@@ -45,7 +45,6 @@ test.describe("daily reward", () => {
   test("day 1, day 2 a day later with the balance times 11, and day 1 again after two days away", async ({
     page,
   }) => {
-    const errors = watchErrors(page);
     await openGame(page, PLAYER);
     await expect(coins(page)).toHaveText("0");
 
@@ -75,13 +74,11 @@ test.describe("daily reward", () => {
     await page.clock.runFor(1000);
     const saved = await savedValues(page);
     expect([saved.dayReward, saved.itemClaimed0, saved.itemClaimed1]).toEqual([1, false, false]);
-    expect(errors).toEqual([]);
   });
 
   test("day 8 pays a million cases every 24 hours and stays highlighted; the last hour counts minutes", async ({
     page,
   }) => {
-    const errors = watchErrors(page);
     const claimed: Record<string, boolean> = {};
     for (let i = 0; i < 7; i++) claimed["itemClaimed" + i] = true;
     await openGame(page, { ...PLAYER, dayReward: 8, savedRewardTime: START - 24 * HOUR, ...claimed });
@@ -115,13 +112,11 @@ test.describe("daily reward", () => {
     const saved = await savedValues(page);
     // The day-8 tile is never ticked, so its flag is never written.
     expect([saved.totalcases, saved.dayReward, saved.itemClaimed7 ?? false]).toEqual([2_000_000, 8, false]);
-    expect(errors).toEqual([]);
   });
 });
 
 test.describe("market", () => {
   test("a coin from two stand-in ads, then a time warp and a permanent multiplier", async ({ page }) => {
-    const errors = watchErrors(page);
     await openGame(page, { ...PLAYER, coinMarket: 29 });
     await expect(page.getByTestId("payout-label-0")).toHaveText("$25");
     await page.getByRole("button", { name: "Market", exact: true }).click();
@@ -167,7 +162,6 @@ test.describe("market", () => {
     ).toBeDisabled();
     await page.getByRole("button", { name: "Close Market" }).click();
     await expect(page.getByTestId("payout-label-0")).toHaveText("$75");
-    expect(errors).toEqual([]);
   });
 });
 
@@ -179,7 +173,6 @@ for (const [width, height] of [
     test.use({ viewport: { width, height } });
 
     test("the daily page and every market tab", async ({ page }) => {
-      const errors = watchErrors(page);
       const claimed: Record<string, boolean> = {};
       for (let i = 0; i < 4; i++) claimed["itemClaimed" + i] = true;
       await openGame(page, {
@@ -214,7 +207,6 @@ for (const [width, height] of [
       await shot(page, `market-boosts-${size}`);
       await page.getByTestId("boost-11").scrollIntoViewIfNeeded();
       await shot(page, `market-boosts-end-${size}`);
-      expect(errors).toEqual([]);
     });
   });
 }

@@ -1,8 +1,8 @@
 // Saving under faults: two tabs opened at the same moment in a browser
 // without Web Locks, and a tab that crashes after half an hour of play.
 
-import { expect, test, type BrowserContext, type Page } from "@playwright/test";
-import { START, passSplash, savedValues, setHidden } from "./game";
+import type { BrowserContext, Page } from "@playwright/test";
+import { expect, test, START, passSplash, savedValues, setHidden } from "./game";
 
 const MINUTE = 60_000;
 
@@ -55,7 +55,6 @@ test("two tabs opened at the same moment without Web Locks: exactly one plays, e
 test("play half an hour, crash, reopen: no offline dialog for the time that was played", async ({
   context,
 }) => {
-  const errors: string[] = [];
   await context.addInitScript(() => {
     // A producing line, seeded once into a fresh browser.
     if (location.protocol.startsWith("http") && !localStorage.getItem("brakmor.save"))
@@ -69,7 +68,6 @@ test("play half an hour, crash, reopen: no offline dialog for the time that was 
       );
   });
   const page = await context.newPage();
-  page.on("pageerror", (e) => errors.push(e.message));
   await page.clock.install({ time: START });
   await page.clock.pauseAt(START);
   await page.goto("/");
@@ -93,7 +91,6 @@ test("play half an hour, crash, reopen: no offline dialog for the time that was 
   await page.close({ runBeforeUnload: false });
 
   const again = await context.newPage();
-  again.on("pageerror", (e) => errors.push(e.message));
   await again.clock.install({ time: crashedAt + MINUTE });
   await again.clock.pauseAt(crashedAt + MINUTE);
   await again.goto("/");
@@ -110,5 +107,4 @@ test("play half an hour, crash, reopen: no offline dialog for the time that was 
       animations: "disabled",
     });
   }
-  expect(errors).toEqual([]);
 });

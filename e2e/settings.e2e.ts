@@ -4,8 +4,8 @@
 // runs on Playwright's clock. The music is watched at the Web Audio level: a
 // looping source that is playing is the music.
 
-import { expect, test, type Locator, type Page } from "@playwright/test";
-import { PHONES, open, passSplash, savedValues, seedSave, setHidden, watchErrors } from "./game";
+import type { Locator, Page } from "@playwright/test";
+import { expect, test, PHONES, open, passSplash, savedValues, seedSave, setHidden } from "./game";
 
 /** Counts the looping Web Audio sources that play: the music. */
 async function watchMusic(page: Page) {
@@ -47,7 +47,6 @@ async function openSettings(page: Page) {
 
 test.describe("settings journeys", () => {
   test("music off stays off after a reload and after the page is hidden and shown", async ({ page }) => {
-    const errors = watchErrors(page);
     await seedSave(page, UNDER_WAY);
     await watchMusic(page);
     await open(page);
@@ -80,7 +79,6 @@ test.describe("settings journeys", () => {
     await page.getByTestId("tap-pad").tap();
     await page.clock.runFor(500);
     expect(await musicSources(page)).toBe(0);
-    expect(errors).toEqual([]);
   });
 
   test("the sliders: the keyboard steps the effects volume, a drag moves the music's and letting go decides the switch", async ({
@@ -164,7 +162,6 @@ test.describe("settings journeys", () => {
   });
 
   test("Reset All Data shows the splash, then a new game with the sound settings kept", async ({ page }) => {
-    const errors = watchErrors(page);
     await seedSave(page, { ...UNDER_WAY, sfxMusic: false, backroundVolume: 0.35 });
     await watchMusic(page);
     await open(page);
@@ -204,13 +201,11 @@ test.describe("settings journeys", () => {
       backroundVolume: 0.35,
     });
     expect(saved.backroundMusic ?? true).toBe(true);
-    expect(errors).toEqual([]);
   });
 
   test("the music slider: at 0 the music pauses, above it plays, also when it was off since start-up", async ({
     page,
   }) => {
-    const errors = watchErrors(page);
     await seedSave(page, { ...UNDER_WAY, backroundMusic: false });
     await watchMusic(page);
     await open(page);
@@ -238,7 +233,6 @@ test.describe("settings journeys", () => {
     await expect.poll(() => musicSources(page)).toBe(1);
     await page.clock.runFor(1000);
     expect(await savedValues(page)).toMatchObject({ backroundMusic: true, backroundVolume: 0.05 });
-    expect(errors).toEqual([]);
   });
 
   for (const size of PHONES) {

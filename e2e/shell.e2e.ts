@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./game";
 
 /** Counts this page's writes to the save, so a test can tell which tab writes. */
 async function countSaves(page: Page) {
@@ -18,9 +19,6 @@ test.describe("start-up", () => {
   test("the splash shows the brand, the title and a whole-number percentage, then the main screen at 1.8 s", async ({
     page,
   }) => {
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(e.message));
-    page.on("console", (m) => m.type() === "error" && errors.push(m.text()));
     // The clock stands still until the test moves it, however slow the machine.
     const start = new Date("2026-03-01T09:00:00Z");
     await page.clock.install({ time: start });
@@ -45,7 +43,6 @@ test.describe("start-up", () => {
     await expect(splash).toHaveCount(0);
     await expect(page.locator(".fade-route")).toBeVisible();
     await expect(page).toHaveTitle("Idle Brakmor Factory");
-    expect(errors).toEqual([]);
   });
 });
 

@@ -4,11 +4,10 @@
 // below — prices, stage labels and card edges can't be read through. Run at
 // both phone sizes.
 
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import sharp from "sharp";
 import { BASE_REWARD } from "../src/core/state";
-import { PHONES, open, seedSave, watchErrors } from "./game";
-
+import { expect, test, PHONES, open, seedSave } from "./game";
 
 function midGame(): Record<string, number | boolean> {
   const values: Record<string, number | boolean> = {
@@ -56,7 +55,6 @@ for (const size of PHONES) {
   test(`at ${size.width} × ${size.height} nothing beneath the money and coin boxes shows through`, async ({
     page,
   }) => {
-    const errors = watchErrors(page);
     await page.setViewportSize(size);
     await seedSave(page, midGame());
     await open(page);
@@ -77,6 +75,5 @@ for (const size of PHONES) {
     // the shade, by a few.
     expect(worst.money, "money box").toBeLessThanOrEqual(24);
     expect(worst.coins, "coin box").toBeLessThanOrEqual(24);
-    expect(errors).toEqual([]);
   });
 }

@@ -5,8 +5,8 @@
 // Each coach mark is saved as a screenshot at two phone sizes under
 // test-results/screens/.
 
-import { expect, test, type Page } from "@playwright/test";
-import { START, open, seedSave, watchErrors, WIDE_SCREEN } from "./game";
+import type { Page } from "@playwright/test";
+import { expect, test, START, open, seedSave, WIDE_SCREEN } from "./game";
 
 /** The walk on top, once it shows a target. */
 const shownWalk = (page: Page) => page.locator(".coach-walk-shown").last();
@@ -65,7 +65,6 @@ for (const viewport of [
     test("a new player is led from the first tap through the research and the introduction", async ({
       page,
     }) => {
-      const errors = watchErrors(page);
       await open(page);
       const money = page.getByTestId("money");
       const tapPad = page.getByTestId("tap-pad");
@@ -151,7 +150,6 @@ for (const viewport of [
       await expect(page.locator('[data-page="upgrades"]')).toBeVisible();
       await page.getByRole("button", { name: "Close Upgrades" }).tap();
       await expect(page.locator('[data-page="upgrades"]')).toHaveCount(0);
-      expect(errors).toEqual([]);
     });
   });
 }
@@ -166,7 +164,6 @@ for (const viewport of [
     test("a start-up with three conditions met: line 1's research on top, then the daily reward, then the rank", async ({
       page,
     }) => {
-      const errors = watchErrors(page);
       await seedSave(page, {
         score: 60,
         totalscoresession: 1e12,
@@ -196,13 +193,11 @@ for (const viewport of [
       // The game answers again: the daily-reward button opens its page.
       await page.getByRole("button", { name: "Daily reward" }).tap();
       await expect(page.locator('[data-page="dailyReward"]')).toBeVisible();
-      expect(errors).toEqual([]);
     });
   });
 }
 
 test("a walk waits while the offline dialog is up, and shows once it is closed", async ({ page }) => {
-  const errors = watchErrors(page);
   await seedSave(page, { score: 4, SavedExitTime: START - 3_600_000, offlineVisible: true });
   await open(page);
   await page.clock.runFor(300);
@@ -218,11 +213,11 @@ test("a walk waits while the offline dialog is up, and shows once it is closed",
   await shownWalk(page).tap();
   await frames(page);
   await expect(page.locator(".coach-walk")).toHaveCount(0);
-  expect(errors).toEqual([]);
 });
 
-test("a walk keeps the keyboard and outlasts the back button; the game answers once it ends", async ({ page }) => {
-  const errors = watchErrors(page);
+test("a walk keeps the keyboard and outlasts the back button; the game answers once it ends", async ({
+  page,
+}) => {
   await open(page);
   await page.clock.runFor(200);
   await expect(shownWalk(page)).toHaveAttribute("data-target", "Target 1");
@@ -246,11 +241,11 @@ test("a walk keeps the keyboard and outlasts the back button; the game answers o
   await expect(page.getByTestId("money")).toHaveText("$ 0");
   await page.getByTestId("tap-pad").tap();
   await expect(page.getByTestId("money")).toHaveText("$ 1");
-  expect(errors).toEqual([]);
 });
 
-test("a tap on a page's pad closes the page, and the walk it opens points at the main screen", async ({ page }) => {
-  const errors = watchErrors(page);
+test("a tap on a page's pad closes the page, and the walk it opens points at the main screen", async ({
+  page,
+}) => {
   await seedSave(page, { score: 59, indicatorLevel0: 1, rewardLevel0: 2 });
   await open(page);
   await page.clock.runFor(200);
@@ -267,11 +262,11 @@ test("a tap on a page's pad closes the page, and the walk it opens points at the
   await expect(page.locator(".coach-walk")).toHaveCount(0);
   await page.getByRole("button", { name: "Upgrades", exact: true }).tap();
   await expect(page.locator('[data-page="upgrades"]')).toBeVisible();
-  expect(errors).toEqual([]);
 });
 
-test("the introduction that a research opens under the stand-in ad waits for the ad to close", async ({ page }) => {
-  const errors = watchErrors(page);
+test("the introduction that a research opens under the stand-in ad waits for the ad to close", async ({
+  page,
+}) => {
   await seedSave(page, { score: 4 });
   await open(page);
   await page.clock.runFor(200);
@@ -300,7 +295,6 @@ test("the introduction that a research opens under the stand-in ad waits for the
   await expect(page.locator(".coach-walk")).toHaveCount(0);
   await page.getByTestId("tap-pad").tap();
   await expect(page.getByTestId("money")).toHaveText("$ 1");
-  expect(errors).toEqual([]);
 });
 
 test.describe("on a wide screen", () => {
@@ -309,7 +303,6 @@ test.describe("on a wide screen", () => {
   test("the coach mark shades the centred frame only and cuts out the tap pad where it is", async ({
     page,
   }) => {
-    const errors = watchErrors(page);
     await open(page);
     await page.clock.runFor(200);
     await expect(shownWalk(page)).toHaveAttribute("data-target", "Target 1");
@@ -327,6 +320,5 @@ test.describe("on a wide screen", () => {
     await expect(page.locator(".coach-walk")).toHaveCount(0);
     await page.getByTestId("tap-pad").click();
     await expect(page.getByTestId("money")).toHaveText("$ 1");
-    expect(errors).toEqual([]);
   });
 });

@@ -1,8 +1,9 @@
 // A player with money to spend opens the upgrades page from the bottom menu,
 // buys a money upgrade, sees it announced and at work on a line, looks at the
 // cases tab, the achievements and the statistics, and taps back to the factory.
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { LINKS } from "../src/settings/links";
+import { expect, test } from "./game";
 
 /** A saved game: line 0 researched at one stage, a million in the bank, the tutorial done. */
 async function seedSave(page: Page, values: Record<string, number | boolean>) {
@@ -15,8 +16,6 @@ test.describe("upgrades and achievements", () => {
   test("buy a money upgrade, see it at work, browse achievements and statistics, tap home", async ({
     page,
   }) => {
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(e.message));
     await seedSave(page, {
       score: 1_000_000,
       totalscoresession: 1_000_000,
@@ -64,7 +63,6 @@ test.describe("upgrades and achievements", () => {
     await page.getByTestId("tap-pad").click();
     await expect(page.getByTestId("statistics")).toHaveCount(0);
     await expect(payout).toHaveText("$3");
-    expect(errors).toEqual([]);
   });
 
   test("the upgrades page opens again on the tab it was left on", async ({ page }) => {
