@@ -28,6 +28,7 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium, devices } from "@playwright/test";
 import { CHROMIUM_ARGS, findChromium } from "../scripts/chromium-path.mjs";
+import { SAVE_KEY } from "../src/platform/saveKey.js";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const DIST = process.env.BENCH_DIST ?? join(ROOT, "dist");
@@ -271,13 +272,16 @@ async function newPhonePage(browser, { throttle = true } = {}) {
 
 async function seed(page, lines) {
   const doc = benchSave(lines);
-  await page.addInitScript((d) => {
-    if (!location.protocol.startsWith("http")) return;
-    if (!sessionStorage.getItem("bench-seeded")) {
-      sessionStorage.setItem("bench-seeded", "1");
-      localStorage.setItem("brakmor.save", d);
-    }
-  }, doc);
+  await page.addInitScript(
+    ({ key, d }) => {
+      if (!location.protocol.startsWith("http")) return;
+      if (!sessionStorage.getItem("bench-seeded")) {
+        sessionStorage.setItem("bench-seeded", "1");
+        localStorage.setItem(key, d);
+      }
+    },
+    { key: SAVE_KEY, d: doc },
+  );
 }
 
 const readProbes = (page) =>

@@ -3,6 +3,7 @@
 // values, a stand-in ad watched to its end, and the page hidden and shown.
 
 import { expect, test as base, type Page } from "@playwright/test";
+import { SAVE_KEY } from "../src/platform/prefs";
 
 export const START = new Date("2026-03-01T10:00:00Z").getTime();
 
@@ -59,14 +60,17 @@ export async function openBlank(page: Page) {
 }
 
 export async function seedSave(page: Page, values: Record<string, number | boolean>) {
-  await page.addInitScript((v) => {
-    // Seeds once per tab, and only on the game's own pages (not on about:blank).
-    if (!location.protocol.startsWith("http")) return;
-    if (!sessionStorage.getItem("seeded")) {
-      sessionStorage.setItem("seeded", "1");
-      localStorage.setItem("brakmor.save", JSON.stringify({ format: 1, seq: 1, values: v }));
-    }
-  }, values);
+  await page.addInitScript(
+    ({ key, v }) => {
+      // Seeds once per tab, and only on the game's own pages (not on about:blank).
+      if (!location.protocol.startsWith("http")) return;
+      if (!sessionStorage.getItem("seeded")) {
+        sessionStorage.setItem("seeded", "1");
+        localStorage.setItem(key, JSON.stringify({ format: 1, seq: 1, values: v }));
+      }
+    },
+    { key: SAVE_KEY, v: values },
+  );
 }
 
 /** Opens the game with the clock stopped at `at`, and lets the splash hand over. */
@@ -93,10 +97,10 @@ export async function passSplash(page: Page) {
 
 /** The values of the save document as the game last wrote it. */
 export function savedValues(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => {
-    const raw = localStorage.getItem("brakmor.save");
+  return page.evaluate((key) => {
+    const raw = localStorage.getItem(key);
     return raw ? (JSON.parse(raw) as { values: Record<string, unknown> }).values : {};
-  });
+  }, SAVE_KEY);
 }
 
 /** Watches the stand-in ad to its end and closes it. */

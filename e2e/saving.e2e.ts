@@ -3,6 +3,7 @@
 
 import type { BrowserContext, Page } from "@playwright/test";
 import { expect, test, START, passSplash, savedValues, setHidden } from "./game";
+import { SAVE_KEY } from "../src/platform/prefs";
 
 const MINUTE = 60_000;
 
@@ -55,18 +56,18 @@ test("two tabs opened at the same moment without Web Locks: exactly one plays, e
 test("play half an hour, crash, reopen: no offline dialog for the time that was played", async ({
   context,
 }) => {
-  await context.addInitScript(() => {
+  await context.addInitScript((key) => {
     // A producing line, seeded once into a fresh browser.
-    if (location.protocol.startsWith("http") && !localStorage.getItem("brakmor.save"))
+    if (location.protocol.startsWith("http") && !localStorage.getItem(key))
       localStorage.setItem(
-        "brakmor.save",
+        key,
         JSON.stringify({
           format: 1,
           seq: 1,
           values: { indicatorLevel0: 1, rewardLevel0: 1, score: 10, tutorialVisible: false },
         }),
       );
-  });
+  }, SAVE_KEY);
   const page = await context.newPage();
   await page.clock.install({ time: START });
   await page.clock.pauseAt(START);

@@ -1,17 +1,18 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./game";
+import { SAVE_KEY } from "../src/platform/prefs";
 
 /** Counts this page's writes to the save, so a test can tell which tab writes. */
 async function countSaves(page: Page) {
-  await page.addInitScript(() => {
+  await page.addInitScript((saveKey) => {
     const w = window as unknown as { __saves: number };
     w.__saves = 0;
     const original = Storage.prototype.setItem;
     Storage.prototype.setItem = function (key: string, value: string) {
-      if (key.startsWith("brakmor.save")) w.__saves += 1;
+      if (key.startsWith(saveKey)) w.__saves += 1;
       return original.call(this, key, value);
     };
-  });
+  }, SAVE_KEY);
 }
 const saves = (page: Page) => page.evaluate(() => (window as unknown as { __saves: number }).__saves);
 

@@ -9,7 +9,7 @@ import "./styles.css";
 import { App } from "./App";
 import { createBrowserPlatform, type Platform } from "./platform";
 import { createStandInAds } from "./platform/standInAds";
-import { MemoryStorage, type StorageLike } from "./platform/prefs";
+import { MemoryStorage, SAVE_KEY, type StorageLike } from "./platform/prefs";
 import { createBrowserSystemUi, detectOs } from "./platform/system";
 import { createTabLock } from "./platform/tabLock";
 import { createWebAudio } from "./platform/webAudio";
@@ -23,7 +23,7 @@ import { gameSchema } from "./core/keys";
 function pageStorage(): StorageLike {
   try {
     const ls = window.localStorage;
-    ls.getItem("brakmor.save");
+    ls.getItem(SAVE_KEY);
     return ls;
   } catch {
     const refused = new MemoryStorage();

@@ -9,6 +9,7 @@
 // know and values it can't use are left out of the next flush's document.
 
 import type { Log } from "./log";
+import { SAVE_KEY } from "./saveKey.js";
 import type { Clock } from "./timers";
 
 export type KeyType = "bool" | "int" | "double";
@@ -41,9 +42,9 @@ export interface StorageLike {
   readonly length: number;
 }
 
-export const SAVE_KEY = "brakmor.save";
-export const BACKUP_KEY = "brakmor.save.backup";
-export const BROKEN_PREFIX = "brakmor.save.broken.";
+export { SAVE_KEY };
+export const BACKUP_KEY = SAVE_KEY + ".backup";
+export const BROKEN_PREFIX = SAVE_KEY + ".broken.";
 /** The format of the oldest document the game ever wrote. */
 const FIRST_FORMAT = 1;
 const FLUSH_GAP_MS = 500;

@@ -1,0 +1,4 @@
+// The name the saved game is stored under in the browser's storage. Plain
+// JavaScript, so the benchmark (a node script) seeds the very key the game reads.
+
+export const SAVE_KEY = "brakmor.save";
