@@ -22,7 +22,8 @@ function refused(s: _MyHomePageState): void {
 export const REWARD_HANDLERS: Readonly<Record<RewardKind, RewardHandler>> = {
   Offline: (s, p, event) => {
     s.platform.log.print("///////////// rewardAdOffline State " + event);
-    payDoubledOffline(s, p);
+    // Pays only while the offer its button was pressed for is open.
+    if (!payDoubledOffline(s, p)) refused(s);
   },
   Research: (s, p, event) => {
     s.platform.log.print("///////////// rewardAdResearch State " + event);

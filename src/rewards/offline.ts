@@ -59,45 +59,65 @@ function credit(s: _MyHomePageState, p: GamePrefs, amount: number): void {
   p.setDouble(K.totalscoregame, s.totalscoregame);
 }
 
-function closeOffer(s: _MyHomePageState, p: GamePrefs): void {
-  s.offlineVisible = false;
-  s.offlineAdOffer = undefined;
-  p.setBool(K.offlineVisible, false);
+/**
+ * Takes the offer on screen: the first of "Collect Reward", the close button
+ * and the doubled reward to get here takes it, at once and before any wait, so
+ * two taps in one frame never both find it open. False when it was gone.
+ */
+function takeOffer(s: _MyHomePageState): boolean {
+  if (!s.offlineVisible) return false;
+  s.update(() => {
+    s.offlineVisible = false;
+    s.offlineAdOffer = undefined;
+  });
+  return true;
 }
 
 /** "Collect Reward": pays the amount shown, once. */
 export async function collectOfflineReward(s: _MyHomePageState): Promise<void> {
-  if (!s.offlineVisible) return;
+  const amount = s.offlineScore ?? 0;
+  if (!takeOffer(s)) return;
   void playCoin3(s);
   const p = await s.platform.getStore();
-  if (s.disposed || !s.offlineVisible) return;
+  if (s.disposed) return;
   s.update(() => {
-    credit(s, p, s.offlineScore ?? 0);
-    closeOffer(s, p);
+    credit(s, p, amount);
+    p.setBool(K.offlineVisible, false);
   });
 }
 
 /** The close button: nothing is paid. */
 export async function closeOfflineDialog(s: _MyHomePageState): Promise<void> {
+  takeOffer(s);
   const p = await s.platform.getStore();
   if (s.disposed) return;
   void playOut(s);
-  s.update(() => closeOffer(s, p));
+  p.setBool(K.offlineVisible, false);
 }
 
-/** The watch-ad button: remembers the doubled amount on screen, then shows the ad. */
+/**
+ * The watch-ad button: while the offer is open, remembers the doubled amount
+ * on screen, then shows the ad. The offer stays open, so an ad closed before
+ * its end leaves the dialog as it was.
+ */
 export function watchOfflineAd(s: _MyHomePageState): void {
+  if (!s.offlineVisible) return;
   s.offlineAdOffer = s.offlineScoreDouble ?? 0;
   showRewardedAd(s, "Offline");
 }
 
 /**
- * The "Offline" ad reward: pays the doubled amount that was offered when the
- * watch-ad button was pressed (the amount now computed when no button was),
- * and closes the dialog.
+ * The "Offline" ad reward: while the offer its watch-ad button was pressed for
+ * is still open, takes it and pays the doubled amount offered then (not one
+ * recomputed after the ad's own hide and show). False, paying nothing, when
+ * that offer was collected, closed or already paid.
  */
-export function payDoubledOffline(s: _MyHomePageState, p: GamePrefs): void {
-  const amount = s.offlineAdOffer ?? s.offlineScoreDouble ?? 0;
+export function payDoubledOffline(s: _MyHomePageState, p: GamePrefs): boolean {
+  const amount = s.offlineAdOffer;
+  if (amount === undefined) return false;
+  s.offlineAdOffer = undefined;
+  s.offlineVisible = false;
   credit(s, p, paidAmount(s, amount, "The doubled offline amount"));
-  closeOffer(s, p);
+  p.setBool(K.offlineVisible, false);
+  return true;
 }

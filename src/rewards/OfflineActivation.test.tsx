@@ -1,0 +1,79 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { K, keyIndicatorLevel, keyRewardLevel } from "../core/keys";
+import { dispose } from "../shell/lifecycle";
+import { startedGame } from "../testing/gameFixture";
+import { OfflineActivation } from "./OfflineActivation";
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date("2026-01-01T12:00:00Z"));
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const settle = () =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+  });
+
+type Control = "Collect Reward" | "WATCH AD" | "Close";
+
+const control = (name: Control) =>
+  name === "Close" ? screen.getByTestId("offline-close") : screen.getByRole("button", { name: new RegExp(name) });
+
+describe("two clicks on the offline dialog in one task, then every ad shown watched to its end", () => {
+  // An hour away with line 0 paying 10 per 4 s: 900 offered, 1800 for the ad.
+  test.each<[Control, Control, number]>([
+    ["Collect Reward", "WATCH AD", 900],
+    ["WATCH AD", "Collect Reward", 900],
+    ["Close", "WATCH AD", 0],
+    ["WATCH AD", "Close", 0],
+    ["Collect Reward", "Close", 900],
+    ["Close", "Collect Reward", 0],
+    ["Collect Reward", "Collect Reward", 900],
+    ["WATCH AD", "WATCH AD", 1800],
+  ])("%s then %s pays %d once, and the dialog stays closed", async (first, second, paid) => {
+    const { s, platform } = await startedGame({
+      [K.SavedExitTime]: Date.now() - 3_600_000,
+      [K.offlineVisible]: true,
+      [keyIndicatorLevel(0)]: 5,
+      [keyRewardLevel(0)]: 10,
+      [K.score]: 100,
+      [K.totalscoresession]: 100,
+      [K.totalscoregame]: 1000,
+    });
+    render(<OfflineActivation s={s} />);
+    const buttons = [control(first), control(second)];
+    // Both in one task: no redraw runs between them.
+    for (const b of buttons) fireEvent.click(b);
+    await settle();
+    for (let i = 0; i < platform.ads.shows; i++) platform.ads.watch();
+    await settle();
+    expect([s.score, s.totalscoresession, s.totalscoregame]).toEqual([100 + paid, 100 + paid, 1000 + paid]);
+    expect(platform.prefs.getDouble(K.score)).toBe(100 + paid);
+    expect([s.offlineVisible, platform.prefs.getBool(K.offlineVisible)]).toEqual([false, false]);
+    expect(screen.queryByTestId("offline-dialog")).toBeNull();
+    dispose(s);
+  });
+
+  test("an ad watched after its offer was collected logs that it paid nothing", async () => {
+    const { s, platform } = await startedGame({
+      [K.SavedExitTime]: Date.now() - 3_600_000,
+      [K.offlineVisible]: true,
+      [keyIndicatorLevel(0)]: 5,
+      [keyRewardLevel(0)]: 10,
+    });
+    render(<OfflineActivation s={s} />);
+    fireEvent.click(control("WATCH AD"));
+    fireEvent.click(control("Collect Reward"));
+    await settle();
+    platform.ads.watch();
+    await settle();
+    expect(platform.log.lines).toContain("Reward not paid, its offer is gone: Offline");
+    dispose(s);
+  });
+});
