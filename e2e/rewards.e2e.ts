@@ -4,8 +4,8 @@
 // Time runs on Playwright's clock; days pass by moving the wall clock and
 // letting the daily page's one-second tick run.
 
-import type { Page } from "@playwright/test";
-import { expect, test, START, open, phoneShots, savedValues, seedSave } from "./game";
+import type { Locator, Page } from "@playwright/test";
+import { expect, test, START, open, phoneShots, savedValues, seedSave, watchAd } from "./game";
 
 const HOUR = 3_600_000;
 
@@ -210,3 +210,115 @@ for (const [width, height] of [
     });
   });
 }
+
+/**
+ * Two real touches at the middle of `target`: both in one frame (sent
+ * together), or `gapMs` apart on the game's clock. Returns the point touched.
+ */
+async function doubleTap(page: Page, target: Locator, gapMs: number) {
+  const box = (await target.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  const tap = () => [
+    cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] }),
+    cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] }),
+  ];
+  if (gapMs === 0) {
+    await Promise.all([...tap(), ...tap()]);
+  } else {
+    await Promise.all(tap());
+    await page.clock.runFor(gapMs);
+    await Promise.all(tap());
+  }
+  await cdp.detach();
+  return point;
+}
+
+/** The ad is up, still counting, and its Skip lies under `point`, where the finger was. */
+async function adPlaysOnUnderFinger(page: Page, point: { x: number; y: number }) {
+  await expect(page.getByTestId("standin-ad")).toBeVisible();
+  const skip = (await page.getByTestId("standin-ad-close").boundingBox())!;
+  expect(point.x).toBeGreaterThan(skip.x);
+  expect(point.x).toBeLessThan(skip.x + skip.width);
+  expect(point.y).toBeGreaterThan(skip.y);
+  expect(point.y).toBeLessThan(skip.y + skip.height);
+  await page.clock.runFor(1000);
+  await expect(page.getByTestId("standin-ad-status")).toHaveText(/^Reward in [1-4] s$/);
+}
+
+test.describe("a double tap on an ad button", () => {
+  // A phone on which the ad's Skip opens under both buttons.
+  test.use({ viewport: { width: 390, height: 844 } });
+  for (const [gap, how] of [
+    [0, "two touches in one frame"],
+    [30, "two touches 30 ms apart"],
+  ] as const) {
+    test(`on the offline dialog's WATCH AD (${how}) opens the ad, which plays on and pays`, async ({
+      page,
+    }) => {
+      await openGame(page, { ...PLAYER, SavedExitTime: START - HOUR, offlineVisible: true });
+      const dialog = page.getByTestId("offline-dialog");
+      // An hour of 25 a second at the tenth kept while away: 9 000, doubled by the ad.
+      await expect(page.getByTestId("offline-double")).toHaveText(/^You could win \$ 18\.0\d K$/);
+      const before = Number((await savedValues(page)).score);
+      await adPlaysOnUnderFinger(
+        page,
+        await doubleTap(page, dialog.getByRole("button", { name: /WATCH AD/ }), gap),
+      );
+      await watchAd(page);
+      await expect(dialog).toHaveCount(0);
+      await page.clock.runFor(1000);
+      // The lines pay on meanwhile: 25 a second for the few seconds the ad took.
+      const gained = Number((await savedValues(page)).score) - before;
+      expect(gained).toBeGreaterThanOrEqual(18_000);
+      expect(gained).toBeLessThanOrEqual(18_300);
+    });
+
+    test(`on Accept Sponsorship (${how}) opens the ad, which plays on and pays`, async ({ page }) => {
+      await openGame(page, { ...PLAYER, indicatorLevel2: 1, rewardLevel2: 1, timerLevel2: 60_000 });
+      // With line 2 researched, the gift opens 140 s after the start.
+      await page.clock.runFor(141_000);
+      await page.getByRole("button", { name: "Sponsorship gift" }).click();
+      const gift = page.getByTestId("x3-bonus-page");
+      await expect(gift).toBeVisible();
+      await adPlaysOnUnderFinger(
+        page,
+        await doubleTap(page, page.getByRole("button", { name: "Accept Sponsorship" }), gap),
+      );
+      await watchAd(page);
+      // Paid: the gift page gives way to the main screen.
+      await expect(gift).toHaveCount(0);
+    });
+  }
+
+  test("after the ad's first half second, a tap or a key on Skip skips it and pays nothing", async ({
+    page,
+  }) => {
+    await openGame(page, { ...PLAYER, SavedExitTime: START - HOUR, offlineVisible: true });
+    const dialog = page.getByTestId("offline-dialog");
+    const watch = dialog.getByRole("button", { name: /WATCH AD/ });
+    const ad = page.getByTestId("standin-ad");
+    const skip = page.getByTestId("standin-ad-close");
+
+    await watch.tap();
+    await expect(ad).toBeVisible();
+    await page.clock.runFor(600);
+    await skip.tap();
+    await expect(ad).toHaveCount(0);
+
+    // The network loads its next ad; this one is skipped from the keyboard.
+    await page.clock.runFor(400);
+    await watch.focus();
+    await page.keyboard.press("Enter");
+    await expect(ad).toBeVisible();
+    await skip.focus();
+    await page.keyboard.press("Enter");
+    await expect(ad).toBeVisible();
+    await page.clock.runFor(600);
+    await page.keyboard.press("Enter");
+    await expect(ad).toHaveCount(0);
+
+    await expect(dialog).toBeVisible();
+    expect((await savedValues(page)).offlineVisible).toBe(true);
+  });
+});

@@ -7,7 +7,8 @@ export interface StandInAdCardProps {
   seconds: number;
   /** Seconds still to watch. */
   left: number;
-  onClose: () => void;
+  /** A click on the skip/close button; the network decides whether it counts. */
+  onClose: (e: MouseEvent) => void;
   /** The sponsor the card names, and the address of its logo. */
   sponsor: StandInSponsor;
 }

@@ -91,4 +91,53 @@ describe("stand-in rewarded ads", () => {
     expect(await ads.show()).toBe(false);
     expect(frame.querySelectorAll("[data-testid=standin-ad]")).toHaveLength(1);
   });
+
+  describe("a tap reaches the card's button only from a finger put down on the card after its first half second", () => {
+    /** A touch on the card's button: down at `downAt` ms after the show (not at all when null), click at `clickAt`. */
+    async function touch(downAt: number | null, clickAt: number, pointerId = 7) {
+      const { ads, events } = await network();
+      await ads.show();
+      const button = closeButton();
+      const at = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+      let t = 0;
+      if (downAt !== null) {
+        await at(downAt - t);
+        t = downAt;
+        button.dispatchEvent(
+          new PointerEvent("pointerdown", { pointerId, pointerType: "touch", bubbles: true }),
+        );
+      }
+      await at(clickAt - t);
+      button.dispatchEvent(new PointerEvent("click", { pointerId, pointerType: "touch", bubbles: true }));
+      return events.includes("closed");
+    }
+
+    test.each<{ what: string; downAt: number | null; clickAt: number; skips: boolean }>([
+      { what: "down and up at once (the second tap of a double tap)", downAt: 0, clickAt: 0, skips: false },
+      { what: "down at 30 ms, up at 60 ms", downAt: 30, clickAt: 60, skips: false },
+      { what: "down at 30 ms and held until 900 ms", downAt: 30, clickAt: 900, skips: false },
+      {
+        what: "a finger already down when the card showed, up at 900 ms",
+        downAt: null,
+        clickAt: 900,
+        skips: false,
+      },
+      { what: "down at 500 ms, up at 550 ms", downAt: 500, clickAt: 550, skips: true },
+      { what: "down at 2 s, up at 2.1 s", downAt: 2000, clickAt: 2100, skips: true },
+    ])("$what: skips the ad, $skips", async ({ downAt, clickAt, skips }) => {
+      expect(await touch(downAt, clickAt)).toBe(skips);
+    });
+
+    test("a click that names no pointer (a key, an assistive tool) counts only after the half second", async () => {
+      const { ads, events } = await network();
+      await ads.show();
+      fireEvent.click(closeButton());
+      await vi.advanceTimersByTimeAsync(499);
+      fireEvent.click(closeButton());
+      expect(events).toEqual(["loaded", "opened"]);
+      await vi.advanceTimersByTimeAsync(1);
+      fireEvent.click(closeButton());
+      expect(events).toEqual(["loaded", "opened", "closed"]);
+    });
+  });
 });

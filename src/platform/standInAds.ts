@@ -30,6 +30,39 @@ export interface StandInAds extends RewardedAdNetwork {
   readonly showing: boolean;
 }
 
+/** How long a freshly shown card takes no tap. */
+export const CARD_SETTLE_MS = 500;
+
+/**
+ * What lets a tap reach a card's controls: a tap counts only when its pointer
+ * went down on the card after the card's first half second. So the second tap
+ * of a double tap on the button that opened the card, or a finger already
+ * down when it showed, never lands on the card's Skip. A click that names no
+ * pointer (the keyboard, an assistive tool) counts once the half second is
+ * over.
+ */
+function cardTapGuard(mount: HTMLElement) {
+  let settled = false;
+  const settle = setTimeout(() => (settled = true), CARD_SETTLE_MS);
+  const pointers = new Set<number>();
+  const onDown = (e: PointerEvent) => {
+    if (settled) pointers.add(e.pointerId);
+  };
+  mount.addEventListener("pointerdown", onDown, true);
+  return {
+    accepts(e: MouseEvent): boolean {
+      if (!settled) return false;
+      const { pointerId, pointerType } = e as Partial<PointerEvent>;
+      if (!pointerType || typeof pointerId !== "number") return true;
+      return pointers.has(pointerId);
+    },
+    end() {
+      clearTimeout(settle);
+      mount.removeEventListener("pointerdown", onDown, true);
+    },
+  };
+}
+
 function defaultHost(): HTMLElement | null {
   if (typeof document === "undefined") return null;
   return document.getElementById("phone-frame") ?? document.getElementById("app") ?? document.body;
@@ -82,8 +115,12 @@ export function createStandInAds(opts: StandInAdsOptions = {}): StandInAds {
     let rewarded = false;
     let left = watchSeconds;
     let shut = false;
+    const guard = cardTapGuard(mount);
+    const onClose = (e: MouseEvent) => {
+      if (guard.accepts(e)) close();
+    };
     const draw = () =>
-      render(h(StandInAdCard, { seconds: watchSeconds, left, onClose: close, sponsor }), mount);
+      render(h(StandInAdCard, { seconds: watchSeconds, left, onClose, sponsor }), mount);
     const tick = setInterval(() => {
       left -= 1;
       if (left <= 0) {
@@ -101,6 +138,7 @@ export function createStandInAds(opts: StandInAdsOptions = {}): StandInAds {
       if (shut) return;
       shut = true;
       clearInterval(tick);
+      guard.end();
       render(null, mount);
       mount.remove();
       showing = false;
