@@ -68,6 +68,22 @@ function contrastOverWhite(fg: Rgba, bg: Rgba): number {
   return (hi + 0.05) / (lo + 0.05);
 }
 
+/**
+ * The contrast the smallest text inside the element needs: 3:1 when it is large (24 px, or 18.66 px
+ * bold), 4.5:1 otherwise. Runs in the page.
+ */
+function neededRatio(e: Element): number {
+  const texts = [e, ...e.querySelectorAll("*")].filter((t) =>
+    [...t.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim()),
+  );
+  const large = (t: Element) => {
+    const style = getComputedStyle(t);
+    const px = Number.parseFloat(style.fontSize);
+    return px >= 24 || (px >= 18.66 && Number(style.fontWeight) >= 700);
+  };
+  return texts.length > 0 && texts.every(large) ? 3 : 4.5;
+}
+
 function overlaps(a: Rect, b: Rect): boolean {
   return a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 }
@@ -229,7 +245,7 @@ for (const [width, height] of [
       }
     });
 
-    test("white text on every button fill keeps at least 3:1", async ({ page }) => {
+    test("white text on every button fill keeps the contrast its size needs", async ({ page }) => {
       // Line 0 producing with one buy affordable, line 1 offered, line 2 researching, line 3 unaffordable.
       await seedSave(page, {
         score: 70,
@@ -246,7 +262,7 @@ for (const [width, height] of [
       });
       await open(page);
       const fills = async (selectors: string[]) => {
-        const out: { selector: string; fg: string; bg: string }[] = [];
+        const out: { selector: string; fg: string; bg: string; needed: number }[] = [];
         for (const selector of selectors) {
           const el = page.locator(selector).first();
           await expect(el, selector).toBeAttached();
@@ -254,7 +270,10 @@ for (const [width, height] of [
             getComputedStyle(e).color,
             getComputedStyle(e).backgroundColor,
           ]);
-          out.push({ selector, fg, bg });
+          // The pad's fill lies under the pad's progress label.
+          const textOf = selector === ".tap-pad-bar-fill" ? el.locator("xpath=..") : el;
+          const needed = await textOf.evaluate(neededRatio);
+          out.push({ selector, fg, bg, needed });
         }
         return out;
       };
@@ -274,10 +293,12 @@ for (const [width, height] of [
       await page.getByTestId("research-button-1").click();
       await expect(page.getByTestId("buy-button-0")).toBeDisabled();
       checked.push(...(await fills(['[data-testid="buy-button-0"][disabled]'])));
-      for (const { selector, fg, bg } of checked) {
+      for (const { selector, fg, bg, needed } of checked) {
         const text = selector === ".tap-pad-bar-fill" ? "rgb(255, 255, 255)" : fg;
         expect(parseColor(text).slice(0, 3), selector).toEqual([255, 255, 255]);
-        expect(contrastOverWhite(parseColor(text), parseColor(bg)), selector).toBeGreaterThanOrEqual(3);
+        // Controls that can't be used are held to 3:1 only.
+        const floor = selector.includes("disabled") || selector === ".research-red" ? 3 : needed;
+        expect(contrastOverWhite(parseColor(text), parseColor(bg)), selector).toBeGreaterThanOrEqual(floor);
       }
     });
 
@@ -285,13 +306,19 @@ for (const [width, height] of [
       await seedSave(page, { ...tenLines(), dayReward: 1 });
       await open(page);
       const contrasts = async (selector: string) => {
-        const found = await page
-          .locator(selector)
-          .evaluateAll((els) =>
-            els.map((e) => [getComputedStyle(e).color, getComputedStyle(e).backgroundColor]),
+        const buttons = await page.locator(selector).all();
+        expect(buttons.length, selector).toBeGreaterThan(0);
+        const ratios: number[] = [];
+        for (const button of buttons) {
+          const [fg, bg] = await button.evaluate((e) => [
+            getComputedStyle(e).color,
+            getComputedStyle(e).backgroundColor,
+          ]);
+          ratios.push(
+            contrastOverWhite(parseColor(fg), parseColor(bg)) / (await button.evaluate(neededRatio)),
           );
-        expect(found.length, selector).toBeGreaterThan(0);
-        return found.map(([fg, bg]) => contrastOverWhite(parseColor(fg), parseColor(bg)));
+        }
+        return ratios;
       };
       const seen: Record<string, number[]> = {};
       await page.getByRole("button", { name: "Daily reward" }).click();
@@ -304,8 +331,9 @@ for (const [width, height] of [
       seen.market = await contrasts(".market-action");
       await page.getByRole("button", { name: "Upgrades", exact: true }).click();
       seen.upgrades = await contrasts(".up-buy:not([disabled])");
+      // Each figure is the contrast over what the button's text size needs.
       for (const [where, ratios] of Object.entries(seen))
-        for (const ratio of ratios) expect(ratio, where).toBeGreaterThanOrEqual(3);
+        for (const ratio of ratios) expect(ratio, where).toBeGreaterThanOrEqual(1);
     });
 
     test("showcase titles and product names keep to their lines", async ({ context }) => {

@@ -67,12 +67,18 @@ describe("button fills under white text", () => {
   };
   const contrastWithWhite = (color: number) => 1.05 / (luminance(overWhite(color)) + 0.05);
 
+  // Gold and green carry 16 px bold prices (4.5:1); red carries only large or unusable labels (3:1).
   test.each([
-    ["gold", ButtonFill.gold],
-    ["green", ButtonFill.green],
-    ["red", ButtonFill.red],
-  ])("white on the %s fill is at least 3:1 over any background", (_, color) => {
-    expect(contrastWithWhite(color)).toBeGreaterThanOrEqual(3);
+    ["gold", ButtonFill.gold, 4.5],
+    ["green", ButtonFill.green, 4.5],
+    ["red", ButtonFill.red, 3],
+  ])("white on the %s fill is at least %s:1 over any background", (_, color, ratio) => {
+    expect(contrastWithWhite(color)).toBeGreaterThanOrEqual(ratio);
+  });
+
+  test("gold and green are darkened no further than 4.5:1 takes", () => {
+    for (const color of [ButtonFill.gold, ButtonFill.green])
+      expect(contrastWithWhite(color)).toBeLessThan(4.7);
   });
 
   test("the game's own gold and green would not be", () => {

@@ -28,12 +28,15 @@ function argbText(color: number): string {
 
 /**
  * Fills of buttons that carry white text: the game's gold, green and red, darkened (gold, green)
- * and made opaque enough that white text on them keeps at least 3:1 whatever lies behind. The
- * style sheets carry the gold and the green too, as "--button-gold" and "--button-green".
+ * and made opaque enough that white text on them stays readable whatever lies behind. Gold and
+ * green carry 16 px labels (buy, upgrade and research prices), so they keep 4.5:1, lightness
+ * lowered no further than that takes; red carries only large labels (20 px bold and up) or
+ * labels of controls that can't be used, so 3:1 is its floor. The style sheets carry the gold and
+ * the green too, as "--button-gold" and "--button-green".
  */
 export const ButtonFill = Object.freeze({
-  gold: 0xffb08530,
-  green: 0xff7c9428,
+  gold: 0xff957029,
+  green: 0xff6a7e22,
   red: 0xccc44235,
 });
 

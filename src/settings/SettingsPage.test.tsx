@@ -110,7 +110,7 @@ describe("settings page", () => {
     const on = page().getByRole("button", { name: "Backround Sound ON" });
     const off = page().getByRole("button", { name: "Backround Sound OFF" });
     expect([on.style.background, off.style.background]).toEqual([
-      "rgba(124, 148, 40, 1)",
+      "rgba(106, 126, 34, 1)",
       "rgba(0, 0, 0, 0.302)",
     ]);
     fireEvent.click(off);

@@ -1,0 +1,160 @@
+// Text contrast on every screen, as the accessibility engine measures it: at
+// least 4.5 : 1, or 3 : 1 for large text. The empty full-frame layers (the top
+// shade, the coach-mark layer while no walk shows) hold no text; they are set
+// aside while the engine looks, or it could not tell what lies behind any
+// text. Each screen is also saved at both phone sizes under
+// test-results/screens/.
+
+import { expect, test, type Page } from "@playwright/test";
+import { START, open, phoneShots, seedSave, watchAd } from "./game";
+
+type Finding = { target: string; summary: string };
+
+/**
+ * The engine's colour-contrast violations on the screen as it stands. The engine waits on timers
+ * and the game's clock may be stopped, so the clock is stepped until its answer is in.
+ */
+async function contrastFindings(page: Page, clock = true): Promise<Finding[]> {
+  await page.addScriptTag({ path: "node_modules/axe-core/axe.min.js" });
+  const aside = await page.addStyleTag({
+    content: ".main-top-shade, .top-shade, .coach-marks:empty { display: none !important; }",
+  });
+  await page.evaluate(() => {
+    type Node = { target: string[]; failureSummary: string };
+    type Result = { violations: { nodes: Node[] }[] };
+    const w = window as unknown as {
+      axe: { run: (context: unknown, options: unknown) => Promise<Result> };
+      __contrast?: Finding[];
+    };
+    delete w.__contrast;
+    void w.axe.run(document, { runOnly: ["color-contrast"], resultTypes: ["violations"] }).then((result) => {
+      w.__contrast = result.violations.flatMap((v) =>
+        v.nodes.map((n) => ({ target: n.target.join(" "), summary: n.failureSummary.trim() })),
+      );
+    });
+  });
+  const answer = () => page.evaluate(() => (window as unknown as { __contrast?: Finding[] }).__contrast);
+  let found = await answer();
+  while (!found) {
+    if (clock) await page.clock.runFor(20);
+    else await page.waitForTimeout(20);
+    found = await answer();
+  }
+  await aside.evaluate((e) => (e as Element).remove());
+  return found;
+}
+
+async function expectReadable(page: Page, screen: string) {
+  await page.clock.runFor(600);
+  expect(await contrastFindings(page), screen).toEqual([]);
+}
+
+/** Mid-game: ten lines producing, money for every buy; the two side offers come after 141 s. */
+function midGame(): Record<string, number | boolean> {
+  const v: Record<string, number | boolean> = {
+    score: 1e15,
+    totalscoresession: 1e15,
+    totalscoregame: 1e15,
+    coinMarket: 25,
+    tutorialVisible: false,
+    dayReward: 2,
+  };
+  for (let i = 0; i < 10; i++) {
+    v["indicatorLevel" + i] = 30;
+    v["rewardLevel" + i] = 100 * (i + 1);
+  }
+  return v;
+}
+
+test.describe("text contrast", () => {
+  test("the splash's progress, and a new game with its first coach mark", async ({ page }) => {
+    await page.clock.install({ time: START - 60_000 });
+    await page.clock.pauseAt(START);
+    await page.goto("/");
+    const splash = page.getByTestId("splash");
+    for (let i = 0; i < 40 && !(await splash.isVisible()); i++) await page.clock.runFor(50);
+    await page.clock.runFor(900);
+    await expect(page.locator(".progress-label")).toBeVisible();
+    expect(await contrastFindings(page), "splash").toEqual([]);
+    await phoneShots(page, "contrast-splash");
+    await page.clock.runFor(2000);
+    await expect(page.getByTestId("coach-walk")).toBeVisible();
+    await expectReadable(page, "first coach mark");
+  });
+
+  test("line cards in every state: researching, offered, unaffordable, producing", async ({ page }) => {
+    await seedSave(page, {
+      score: 70,
+      totalscoresession: 70,
+      totalscoregame: 70,
+      ranklevel: 2,
+      indicatorLevel0: 5,
+      rewardLevel0: 5,
+      priceLevel0: 50,
+      startCountDownLevel2: 30,
+      tutorialVisible: false,
+    });
+    await open(page);
+    await expect(page.getByTestId("research-button-1")).toBeVisible();
+    await expectReadable(page, "line cards");
+    await phoneShots(page, "contrast-line-cards");
+  });
+
+  test("the main screen mid-game, every page and tab", async ({ page }) => {
+    await seedSave(page, midGame());
+    await open(page);
+    await page.clock.runFor(141_000);
+    await expect(page.getByRole("button", { name: "Sponsorship gift" })).toBeVisible();
+    await expectReadable(page, "main screen");
+    await phoneShots(page, "contrast-main");
+
+    const pages: [string, string, string[]][] = [
+      ["Upgrades", "upgrades", ["Cases", "Money"]],
+      ["Achievements", "achievements", ["Statistics", "Achievements"]],
+      ["Settings", "settings", []],
+      ["Market", "market", ["Earn Coins", "Boosts", "Market"]],
+      ["Prestige", "prestige", []],
+      ["Daily reward", "dailyReward", []],
+      ["Triple profit", "watchAd", []],
+      ["Sponsorship gift", "x3Bonus", []],
+    ];
+    for (const [opener, id, tabs] of pages) {
+      await page.getByRole("button", { name: opener, exact: true }).click();
+      const frame = page.locator(`[data-page="${id}"]`);
+      await expect(frame).toBeVisible();
+      await expectReadable(page, id);
+      await phoneShots(page, "contrast-" + id);
+      for (const tab of tabs) {
+        await page.getByRole("tab", { name: tab, exact: true }).click();
+        await expectReadable(page, `${id}, ${tab}`);
+        await phoneShots(page, `contrast-${id}-${tab.replace(/ /g, "-")}`);
+      }
+      await page.getByTestId("tap-pad").click();
+      await expect(frame).toHaveCount(0);
+    }
+  });
+
+  test("the offline dialog and the stand-in ad", async ({ page }) => {
+    await seedSave(page, { ...midGame(), SavedExitTime: START - 3_600_000, offlineVisible: true });
+    await open(page);
+    await expect(page.getByTestId("offline-dialog")).toBeVisible();
+    await expectReadable(page, "offline dialog");
+    await phoneShots(page, "contrast-offline");
+    await page.locator(".offline-watch").click();
+    await expect(page.getByTestId("standin-ad")).toBeVisible();
+    await expectReadable(page, "stand-in ad");
+    await phoneShots(page, "contrast-ad");
+    await watchAd(page);
+  });
+
+  test("the notice of a second tab", async ({ context }) => {
+    const first = await context.newPage();
+    await first.goto("/");
+    await expect(first.locator(".fade-route")).toBeVisible({ timeout: 10_000 });
+    const second = await context.newPage();
+    await second.goto("/");
+    await expect(second.getByRole("button", { name: "Play here" })).toBeVisible();
+    expect(await contrastFindings(second, false), "second tab").toEqual([]);
+    await phoneShots(second, "contrast-second-tab");
+  });
+});
