@@ -5,8 +5,8 @@
 // text. Each screen is also saved at both phone sizes under
 // test-results/screens/.
 
-import { expect, test, type Page } from "@playwright/test";
-import { START, open, phoneShots, seedSave, watchAd } from "./game";
+import type { Page } from "@playwright/test";
+import { START, expect, open, phoneShots, seedSave, test, watchAd } from "./game";
 
 type Finding = { target: string; summary: string };
 
