@@ -18,9 +18,9 @@
 // `prestigeWrites()` lists the { set } writes in table order, ready to store.
 
 import type { KeysByType, KeyType, Prefs, PrefsSchema, PrefValue } from "../platform/prefs";
+import { LINE_COUNT } from "./rules";
 import { INITIAL_PRICE, INITIAL_TIMER, RESEARCH_TIME } from "./tables";
 
-export const LINES = 10;
 export const UPGRADE_ROWS = 29;
 export const CASE_UPGRADE_ROWS = 30;
 export const BOOST_ROWS = 12;
@@ -54,7 +54,7 @@ type FamilyDecl = (
 ) & { readonly count: number; readonly suffix: "" | "+Visible" };
 
 const RESEARCH_TIMES = {
-  count: LINES,
+  count: LINE_COUNT,
   suffix: "",
   type: "int",
   load: RESEARCH_TIME,
@@ -102,7 +102,7 @@ export const FIXED_KEYS = {
 export const KEY_FAMILIES = {
   itemClaimed: { count: DAILY_ROWS, suffix: "", type: "bool", load: false, reset: false, prestige: "keep" },
   priceLevel: {
-    count: LINES,
+    count: LINE_COUNT,
     suffix: "",
     type: "double",
     load: INITIAL_PRICE,
@@ -110,7 +110,7 @@ export const KEY_FAMILIES = {
     prestige: { set: INITIAL_PRICE },
   },
   timerLevel: {
-    count: LINES,
+    count: LINE_COUNT,
     suffix: "",
     type: "int",
     load: INITIAL_TIMER,
@@ -118,9 +118,16 @@ export const KEY_FAMILIES = {
     prestige: { set: INITIAL_TIMER },
     valid: (v) => v >= 1,
   },
-  indicatorLevel: { count: LINES, suffix: "", type: "double", load: 0, reset: 0, prestige: { set: 0 } },
-  rewardLevel: { count: LINES, suffix: "", type: "double", load: 0, reset: 0, prestige: { set: 0 } },
-  multiplicatorLevel: { count: LINES, suffix: "", type: "double", load: 1, reset: 1, prestige: { set: 1 } },
+  indicatorLevel: { count: LINE_COUNT, suffix: "", type: "double", load: 0, reset: 0, prestige: { set: 0 } },
+  rewardLevel: { count: LINE_COUNT, suffix: "", type: "double", load: 0, reset: 0, prestige: { set: 0 } },
+  multiplicatorLevel: {
+    count: LINE_COUNT,
+    suffix: "",
+    type: "double",
+    load: 1,
+    reset: 1,
+    prestige: { set: 1 },
+  },
   caseupgrade: {
     count: CASE_UPGRADE_ROWS,
     suffix: "+Visible",

@@ -23,6 +23,8 @@
  * Computed names: levelIcon(i), levelProduct(i, bracket), rankImage(rank).
  */
 
+import { LINE_COUNT, RANK_COUNT } from "./rules";
+
 export const IMAGES = {
   bgBlur: "images/bgBlur.png",
   bgBlur2: "images/bgBlur2.png",
@@ -89,10 +91,8 @@ export const IMAGES = {
 
 export type ImageName = keyof typeof IMAGES;
 
-/** Number of production lines, of product brackets per line and of ranks. */
-export const LINE_COUNT = 10;
+/** Number of product brackets per line. */
 export const BRACKET_COUNT = 5;
-export const RANK_COUNT = 18;
 export const RESEARCH_SOUND_COUNT = 13;
 
 /** Line icon of line `i` (0 to 9). */
@@ -105,7 +105,7 @@ export function levelProduct(i: number, bracket: number): string {
   return "images/Level" + i + "-" + bracket + ".png";
 }
 
-/** Rank insignia; ranks outside 1 to 18 show the nearest one. */
+/** Rank insignia; ranks outside 1 to the top rank show the nearest one. */
 export function rankImage(rank: number): string {
   const n = Number.isFinite(rank) ? Math.min(RANK_COUNT, Math.max(1, Math.trunc(rank))) : 1;
   return "images/rank" + n + ".png";

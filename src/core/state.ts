@@ -12,6 +12,7 @@ import type { Platform } from "../platform";
 import { AD_TARGETING_KEYWORDS } from "./adConfig";
 import { TimerSlot } from "../platform/timers";
 import { START, startList, type GameKeys } from "./keys";
+import { LINE_COUNT } from "./rules";
 import {
   createBoostList,
   createCaseUpgradeList,
@@ -88,7 +89,7 @@ export interface ScrollController {
   offset: number;
 }
 
-const ten = <T>(v: T): T[] => Array.from({ length: 10 }, () => v);
+const perLine = <T>(v: T): T[] => Array.from({ length: LINE_COUNT }, () => v);
 
 export class _MyHomePageState {
   readonly platform: Platform<GameKeys>;
@@ -115,10 +116,16 @@ export class _MyHomePageState {
   multiplicatorLevel: number[] = startList("multiplicatorLevel");
   initialCountDownLevel: number[] = startList("initialCountDownLevel");
   remainingCountDownLevel: number[] = startList("startCountDownLevel");
-  countDownText: string[] = ten("");
-  showcaseVisible: boolean[] = ten(false);
-  readonly productionTimerLevel: readonly TimerSlot[] = Array.from({ length: 10 }, () => new TimerSlot());
-  readonly countDownTimerLevel: readonly TimerSlot[] = Array.from({ length: 10 }, () => new TimerSlot());
+  countDownText: string[] = perLine("");
+  showcaseVisible: boolean[] = perLine(false);
+  readonly productionTimerLevel: readonly TimerSlot[] = Array.from(
+    { length: LINE_COUNT },
+    () => new TimerSlot(),
+  );
+  readonly countDownTimerLevel: readonly TimerSlot[] = Array.from(
+    { length: LINE_COUNT },
+    () => new TimerSlot(),
+  );
 
   // Stages and buying.
   readonly stageThresholds = stageThresholds;

@@ -21,6 +21,7 @@ import { canResearch, isResearching } from "./research";
 import { openShowcase, showShowcase } from "./Showcase";
 import { FitLine } from "./FitLine";
 import { StageBar, getLeveldesign, getLevelsubtext, getStageUp } from "./StageBar";
+import { PROFITX3_MULTIPLIER } from "../core/rules";
 
 export const PAYOUT_BOOSTED_COLOR = 0xccadc646;
 export const PAYOUT_COLOR = 0xcce0c485;
@@ -40,7 +41,7 @@ export function cardKind(s: _MyHomePageState, level: number): CardKind {
 /** The payout bar: fills once per cycle, green with a pulsing x3 badge while profits are tripled. */
 function Payout({ s, level }: { s: _MyHomePageState; level: number }) {
   const t = s.timerLevel[level];
-  const boosted = s.multiplicatorReclama === 3;
+  const boosted = s.multiplicatorReclama === PROFITX3_MULTIPLIER;
   const animated = payoutBarAnimated(t);
   const anchored = level === 0 && s.tutorialVisible && animated && !s.showcaseVisible[level];
   return (

@@ -10,6 +10,7 @@ import { Styles } from "../core/styles";
 import { nameLevel, type _MyHomePageState } from "../core/state";
 import { _researchLevel, isResearching } from "./research";
 import { useRecord } from "../core/useRecord";
+import { LINE_COUNT } from "../core/rules";
 
 function anchorOf(s: _MyHomePageState, level: number): string | undefined {
   if (!s.tutorialVisible) return undefined;
@@ -25,7 +26,7 @@ export function ResearchCard({ s, level }: { s: _MyHomePageState; level: number 
   return (
     <div class="research-card" data-testid={`research-card-${level}`}>
       <img class="research-card-bg" src={assetUrl(IMAGES.level2BgBlur)} alt="" />
-      {level !== 9 && <div class="research-card-shade" data-testid="research-card-shade" />}
+      {level !== LINE_COUNT - 1 && <div class="research-card-shade" data-testid="research-card-shade" />}
       <div class="research-card-badge">
         <img src={assetUrl(levelIcon(level))} alt="" />
       </div>

@@ -5,6 +5,7 @@
 import { K, keyIndicatorLevel, keyTimerLevel, storedDouble } from "../core/keys";
 import { paidAmount } from "../core/amounts";
 import type { _MyHomePageState } from "../core/state";
+import { LINE_COUNT } from "../core/rules";
 
 /** The shortest period a production timer runs on. */
 export const MIN_PERIOD_MS = 500;
@@ -46,9 +47,9 @@ export function cyclePayout(s: _MyHomePageState, level: number): number {
   );
 }
 
-/** A line number, 0 to 9. */
+/** A line number, 0 to LINE_COUNT - 1. */
 export function isLine(level: number): boolean {
-  return Number.isInteger(level) && level >= 0 && level <= 9;
+  return Number.isInteger(level) && level >= 0 && level < LINE_COUNT;
 }
 
 /** Starts, restarts or stops line `level`'s timer from its stored stage count and cycle. */

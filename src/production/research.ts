@@ -18,6 +18,7 @@ import { nameLevel, type _MyHomePageState } from "../core/state";
 import { playLevel, playResearch } from "../settings/sound";
 import { showTutorialIntro } from "../settings/tutorial";
 import { _starttimerLevel, isLine } from "./payout";
+import { LINE_COUNT } from "../core/rules";
 
 export const UNLOCK_MESSAGE = "Production Started !";
 
@@ -114,7 +115,7 @@ export async function _unlockLevel(s: _MyHomePageState, level: number): Promise<
  * and the new time is saved at once, so a reload right after the ad keeps it.
  */
 export function halveResearch(s: _MyHomePageState, p: GamePrefs): void {
-  for (let i = 0; i < 10; i++) {
+  for (let i = 0; i < LINE_COUNT; i++) {
     if (s.remainingCountDownLevel[i] !== s.initialCountDownLevel[i]) {
       s.remainingCountDownLevel[i] = Math.floor(s.remainingCountDownLevel[i] / 2);
       p.setInt(keyStartCountDownLevel(i), s.remainingCountDownLevel[i]);
@@ -130,7 +131,7 @@ export function halveResearch(s: _MyHomePageState, p: GamePrefs): void {
 export async function resumeResearch(s: _MyHomePageState): Promise<void> {
   await s.platform.getStore();
   if (s.disposed) return;
-  for (let i = 0; i < 10; i++) {
+  for (let i = 0; i < LINE_COUNT; i++) {
     if (isResearching(s, i)) startCountDownLevel(s, i);
   }
 }

@@ -3,7 +3,8 @@
 // doubled by an ad.
 
 import "./rewardPages.css";
-import { IMAGES, assetUrl, rankImage } from "../core/manifest";
+import { IMAGES, assetUrl } from "../core/manifest";
+import { RankBlock, type RankLook } from "../core/RankBlock";
 import { showRewardedAd } from "../core/ads";
 import { Numeral } from "../core/numeral";
 import { Styles } from "../core/styles";
@@ -11,8 +12,6 @@ import { PageFrame } from "../core/view";
 import type { _MyHomePageState } from "../core/state";
 import { claimCases } from "./prestige";
 
-export const TOP_RANK_LINES = "You have reached top of the mountain!\r\nKeep good work !";
-export const RANK_UP_LINE = "Reset your progress to Rank Up and Produce Cases";
 export const PRESTIGE_TEXT =
   "Cases will greatly boost your profits.\nBut in order to claim them, you will have to reset your current progress!\nYou will start producing cases when you reach";
 export const NOTE_TEXT =
@@ -29,33 +28,20 @@ export function prestigeProgress(s: _MyHomePageState): { fraction: number; label
   return { fraction: Number.isFinite(fraction) ? fraction : 0, label, full: false };
 }
 
-function RankBlock({ s }: { s: _MyHomePageState }) {
+const RANK_LOOK: RankLook = {
+  block: "rw-block",
+  label: "rw-box t12",
+  image: "rw-rank-img rw-fade5",
+  name: "t24",
+  note: "rw-box rw-lines",
+  testId: "prestige-rank",
+};
+
+function Rank({ s }: { s: _MyHomePageState }) {
   return (
-    <div class="rw-block">
-      <div class="rw-box t12" style={Styles.boxBorderWhite}>
-        Your current rank
-      </div>
-      <img
-        class="rw-rank-img rw-fade5"
-        src={assetUrl(s.rankImage ?? rankImage(1))}
-        alt=""
-        data-testid="prestige-rank-image"
-      />
-      <div class="t24" data-testid="prestige-rank-name">
-        {s.rankName ?? "Loading..."}
-      </div>
-      <div class="rw-box rw-lines" style={Styles.boxBorderWhite}>
-        {s.ranklevel >= 18 ? (
-          <>
-            <div class="t20">Congratulation!</div>
-            <div class="t12">{TOP_RANK_LINES}</div>
-          </>
-        ) : (
-          <div class="t12">{RANK_UP_LINE}</div>
-        )}
-      </div>
+    <RankBlock s={s} look={RANK_LOOK}>
       {s.ranklevel < 10 && <div class="rw-dark t12">Higher Rank Level = Lower Research Time</div>}
-    </div>
+    </RankBlock>
   );
 }
 
@@ -148,7 +134,7 @@ export function Prestige({ s }: { s: _MyHomePageState }) {
   return (
     <PageFrame s={s} page="prestige" title="Prestige">
       <div class="rw-column" data-testid="prestige-page">
-        <RankBlock s={s} />
+        <Rank s={s} />
         <PrestigeBlock s={s} />
         <div class="rw-block">
           <div class="t20">Total Available Cases</div>

@@ -11,12 +11,11 @@ import { K, storedDouble, type GamePrefs } from "../core/keys";
 import type { _MyHomePageState } from "../core/state";
 import { researchTimeText } from "../production/research";
 import { playOut, playStart } from "../settings/sound";
+import { PROFITX3_MULTIPLIER } from "../core/rules";
 
 export const PROFITX3_COOLDOWN_S = 120;
 export const PROFITX3_BOOST_S = 300;
 export const BONUSX3_COOLDOWN_S = 140;
-/** The ad multiplier while a boost runs. */
-export const PROFITX3_MULTIPLIER = 3.0;
 /** The gift is seven times the money (the page's title says "x3", the amount is x7). */
 export const GIFT_FACTOR = 7;
 

@@ -7,6 +7,7 @@ import { paidAmount } from "../core/amounts";
 import type { _MyHomePageState } from "../core/state";
 import { playCoin3, playOut } from "../settings/sound";
 import { showRewardedAd } from "../core/ads";
+import { LINE_COUNT } from "../core/rules";
 
 /** The dialog shows only after at least this long away. */
 export const OFFLINE_DIALOG_MIN_MS = 1_200_000;
@@ -19,7 +20,7 @@ export const OFFLINE_DIALOG_MIN_MS = 1_200_000;
  */
 export function productionOver(s: _MyHomePageState, ms: number): number {
   let sum = 0;
-  for (let i = 0; i < 10; i++) {
+  for (let i = 0; i < LINE_COUNT; i++) {
     sum +=
       (ms / s.timerLevel[i]) *
       s.rewardLevel[i] *

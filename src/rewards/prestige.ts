@@ -11,7 +11,6 @@
 import { gameHost } from "../core/host";
 import {
   K,
-  LINES,
   keyInitialCountDownLevel,
   keyStartCountDownLevel,
   prestigeWrites,
@@ -21,6 +20,7 @@ import {
 } from "../core/keys";
 import type { _MyHomePageState } from "../core/state";
 import { playPrestige } from "../settings/sound";
+import { LINE_COUNT } from "../core/rules";
 
 /** Cases that `money` earned in a run yields. */
 export function casesOf(money: number): number {
@@ -88,7 +88,7 @@ export function _PrestigeFuntion(s: _MyHomePageState, p: GamePrefs): boolean {
     s.platform.log.print(divisor === 1.5 ? "split 1.5 ???" : "split 3 ???");
   });
 
-  for (let i = 0; i < LINES; i++) {
+  for (let i = 0; i < LINE_COUNT; i++) {
     s.update(() => {
       s.remainingCountDownLevel[i] = s.initialCountDownLevel[i];
     });

@@ -3,6 +3,7 @@
 import { rankImage } from "../core/manifest";
 import { K, storedDouble } from "../core/keys";
 import type { _MyHomePageState } from "../core/state";
+import { RANK_COUNT, isTopRank } from "../core/rules";
 
 export const RANK_NAMES: readonly string[] = Object.freeze([
   "Silver I",
@@ -25,10 +26,11 @@ export const RANK_NAMES: readonly string[] = Object.freeze([
   "Global Elite",
 ]);
 
-/** Title and picture of rank level `r`; none for a level below 1 or with a fraction below 18. */
+/** Title and picture of rank level `r`; none for a level below 1 or with a fraction below the top rank. */
 export function rankOf(r: number): { name: string; image: string } | undefined {
-  if (Number.isInteger(r) && r >= 1 && r <= 17) return { name: RANK_NAMES[r - 1], image: rankImage(r) };
-  if (r >= 18) return { name: RANK_NAMES[17], image: rankImage(18) };
+  if (Number.isInteger(r) && r >= 1 && r < RANK_COUNT)
+    return { name: RANK_NAMES[r - 1], image: rankImage(r) };
+  if (isTopRank(r)) return { name: RANK_NAMES[RANK_COUNT - 1], image: rankImage(RANK_COUNT) };
   return undefined;
 }
 

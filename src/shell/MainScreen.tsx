@@ -29,6 +29,7 @@ import { BottomRow, ShellPageFrame } from "./PageFrame";
 import { MyBehavior } from "../core/styles";
 import { openPage } from "../core/pages";
 import { stageThresholds, type _MyHomePageState } from "../core/state";
+import { LINE_COUNT } from "../core/rules";
 
 /** Which of the four right-side buttons show now, top to bottom. */
 export function sideButtons(s: _MyHomePageState): {
@@ -153,9 +154,9 @@ const SLOTS_PER_SLICE = 2;
 
 /** The line list's twelve entries: top picture, the ten line slots, bottom picture. */
 function LineList({ s }: { s: _MyHomePageState }) {
-  const mounted = useSlices(10, FIRST_VIEW_SLOTS, SLOTS_PER_SLICE);
+  const mounted = useSlices(LINE_COUNT, FIRST_VIEW_SLOTS, SLOTS_PER_SLICE);
   const slots = [];
-  for (let i = 0; i < 10; i++)
+  for (let i = 0; i < LINE_COUNT; i++)
     slots.push(
       i < mounted ? (
         <Pure key={i} inputs={slotInputs(s, i)} render={() => lineSlot(s, i)} />
@@ -175,7 +176,7 @@ function LineList({ s }: { s: _MyHomePageState }) {
       {slots}
       <div class="list-bottom">
         <img
-          src={assetUrl(s.indicatorLevel[9] >= 1 ? IMAGES.level10Bg : IMAGES.level10BgBlur)}
+          src={assetUrl(s.indicatorLevel[LINE_COUNT - 1] >= 1 ? IMAGES.level10Bg : IMAGES.level10BgBlur)}
           alt=""
           data-testid="list-bottom"
         />

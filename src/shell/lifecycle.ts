@@ -16,6 +16,7 @@ import { clearFlushBars } from "../core/flushbar";
 import { K, storedInt } from "../core/keys";
 import { _loadData } from "../core/persist";
 import type { _MyHomePageState } from "../core/state";
+import { LINE_COUNT } from "../core/rules";
 
 const SLASHES = "////////////////////////////////////////";
 
@@ -53,7 +54,8 @@ export function initState(s: _MyHomePageState): void {
   void _getRank(s);
   void playBackround(s);
   void playStart(s);
-  for (const line of [1, 2, 3, 4, 5, 6, 7, 8, 9, 0]) void _starttimerLevel(s, line);
+  // Line 1 to the last, then line 0.
+  for (let k = 1; k <= LINE_COUNT; k++) void _starttimerLevel(s, k % LINE_COUNT);
   void resumeResearch(s);
   startProfitx3Timer(s);
   startBonusx3Timer(s);

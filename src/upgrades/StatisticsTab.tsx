@@ -2,38 +2,21 @@
 // money, cases and tap figures, and one card per line that has stages.
 
 import "./upgrades.css";
-import { assetUrl, levelIcon, rankImage } from "../core/manifest";
+import { assetUrl, levelIcon } from "../core/manifest";
+import { RankBlock, type RankLook } from "../core/RankBlock";
 import { nameLevel, type _MyHomePageState } from "../core/state";
 import { Styles } from "../core/styles";
 import { figureBoxes, lineFigures, type FigureRow } from "./statistics";
 
-export const TOP_RANK_TEXT = "You have reached top of the mountain!\r\nKeep good work !";
-export const RANK_UP_TEXT = "Reset your progress to Rank Up and Produce Cases";
-
-function RankBlock({ s }: { s: _MyHomePageState }) {
-  return (
-    <div class="st-rank">
-      <div class="st-small-box t12" style={Styles.boxBorderWhite}>
-        Your current rank
-      </div>
-      {/* The fade runs once each time the block appears; rebuilds keep the element. */}
-      <img class="st-rank-img" src={assetUrl(s.rankImage ?? rankImage(1))} alt="" data-testid="rank-image" />
-      <div class="t20" data-testid="rank-name">
-        {s.rankName ?? "Loading..."}
-      </div>
-      <div class="st-rank-note" style={Styles.boxBorderWhite}>
-        {s.ranklevel >= 18 ? (
-          <>
-            <div class="t20">Congratulation!</div>
-            <div class="t12">{TOP_RANK_TEXT}</div>
-          </>
-        ) : (
-          <div class="t12">{RANK_UP_TEXT}</div>
-        )}
-      </div>
-    </div>
-  );
-}
+const RANK_LOOK: RankLook = {
+  block: "st-rank",
+  label: "st-small-box t12",
+  // The picture's fade runs once each time the block appears; rebuilds keep the element.
+  image: "st-rank-img",
+  name: "t20",
+  note: "st-rank-note",
+  testId: "rank",
+};
 
 function FigureBox({ rows }: { rows: FigureRow[] }) {
   return (
@@ -78,7 +61,7 @@ export function StatisticsTab({ s }: { s: _MyHomePageState }) {
       <div class="up-title t28" style={Styles.boxBorderWhite}>
         Statistics
       </div>
-      <RankBlock s={s} />
+      <RankBlock s={s} look={RANK_LOOK} />
       {figureBoxes(s).map((rows, i) => (
         <FigureBox key={i} rows={rows} />
       ))}
