@@ -322,3 +322,30 @@ test.describe("on a wide screen", () => {
     await expect(page.getByTestId("money")).toHaveText("$ 1");
   });
 });
+
+test("three taps on the pad in one frame open one walk, which one tap clears; a later trigger opens it again", async ({
+  page,
+}) => {
+  // $100 and line 1 not researched: every tap on the pad asks for the "Expand your factory" walk.
+  await seedSave(page, { score: 100, indicatorLevel0: 1, rewardLevel0: 2 });
+  await open(page);
+  await page.clock.runFor(200);
+  await shownWalk(page).tap();
+  await frames(page);
+  await expect(page.locator(".coach-walk")).toHaveCount(0);
+  await page.getByTestId("tap-pad").evaluate((pad: HTMLElement) => {
+    for (let i = 0; i < 3; i++) pad.click();
+  });
+  await frames(page);
+  await expect(page.getByTestId("money")).toHaveText("$ 103");
+  await expect(page.locator(".coach-walk")).toHaveCount(1);
+  await expect(shownWalk(page)).toContainText("Expand your factory");
+  await shownWalk(page).tap();
+  await frames(page);
+  await expect(page.locator(".coach-walk")).toHaveCount(0);
+  // The walk has ended: the next trigger opens it again.
+  await page.getByTestId("tap-pad").tap();
+  await frames(page);
+  await expect(page.locator(".coach-walk")).toHaveCount(1);
+  await expect(shownWalk(page)).toContainText("Expand your factory");
+});

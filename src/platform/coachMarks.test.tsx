@@ -246,6 +246,46 @@ describe("several walks", () => {
     expect(older.getAttribute("data-target")).toBe("T a");
     expect(log).toEqual(["new tap T b", "new finish"]);
   });
+
+  test("the same walk is not stacked on itself; once it has ended it opens again", async () => {
+    const host = page(twoBoxes());
+    // Built anew by each trigger, as the game does: equal targets, not the same objects.
+    const same = () => walk([mark("a"), mark("b")], "same");
+    void act(() => {
+      host.show(same());
+      host.show(walk([mark("b")], "other"));
+      host.show(same());
+      host.show(same());
+    });
+    await frames();
+    expect(host.walks()).toHaveLength(2);
+    // "other" is on top, having come after the one "same".
+    expect(top().getAttribute("data-target")).toBe("T b");
+    fireEvent.click(top());
+    await frames();
+    fireEvent.click(top());
+    await frames();
+    fireEvent.click(top());
+    await frames();
+    expect(shownWalks()).toEqual([]);
+    expect(log).toEqual(["other tap T b", "other finish", "same tap T a", "same tap T b", "same finish"]);
+
+    void act(() => host.show(same()));
+    await frames();
+    expect(shownWalks()).toHaveLength(1);
+    expect(top().getAttribute("data-target")).toBe("T a");
+  });
+
+  test("walks of other targets still stack, even sharing a first target", async () => {
+    const host = page(twoBoxes());
+    void act(() => {
+      host.show(walk([mark("a"), mark("b")], "long"));
+      host.show(walk([mark("a")], "short"));
+      host.show(walk([mark("a", { identify: "T other" })], "renamed"));
+    });
+    await frames();
+    expect(host.walks().map((w) => w.walk.targets.length)).toEqual([2, 1, 1]);
+  });
 });
 
 describe("finding the element", () => {

@@ -53,6 +53,11 @@ interface OpenWalk {
   readonly walk: CoachMarkWalk;
 }
 
+/** Two target lists point at the same elements in the same order, with the same names. */
+function sameTargets(a: readonly CoachMarkTarget[], b: readonly CoachMarkTarget[]): boolean {
+  return a.length === b.length && a.every((t, i) => t.identify === b[i].identify && t.anchor === b[i].anchor);
+}
+
 /** The open walks of one screen, oldest first. */
 export class CoachMarks {
   private open: OpenWalk[] = [];
@@ -61,8 +66,12 @@ export class CoachMarks {
   /** Grows with every change, so a view can tell it missed one. */
   version = 0;
 
-  /** Opens a walk above every open one. */
+  /**
+   * Opens a walk above every open one, unless the same walk (the same targets, in the same order)
+   * is open already: a trigger that fires again while its walk shows adds nothing.
+   */
   show(walk: CoachMarkWalk): void {
+    if (this.open.some((w) => sameTargets(w.walk.targets, walk.targets))) return;
     this.open = [...this.open, { id: this.next++, walk }];
     this.changed();
   }
