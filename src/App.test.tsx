@@ -9,6 +9,9 @@ import { gameHost } from "./core/host";
 import { resetAllData } from "./settings/SettingsPage";
 import { K, gameSchema, keyIndicatorLevel, keyUpgradeVisible } from "./core/keys";
 import { SAVE_KEY } from "./platform/prefs";
+import { flushBars } from "./core/flushbar";
+import { _resetSaveFailureNotice } from "./settings/notification";
+import { MemoryDurableStore } from "./testing/durableStore";
 
 /** A lock that another tab holds until told to hand over. */
 function busyLock() {
@@ -29,9 +32,10 @@ const tick = (ms: number) =>
   });
 
 let storage: MemoryStorage;
+let durable: MemoryDurableStore | undefined;
 let platforms: TestPlatform[];
 const createPlatform = () => {
-  const p = createTestPlatform(gameSchema, { storage });
+  const p = createTestPlatform(gameSchema, { storage, durable });
   platforms.push(p);
   return p;
 };
@@ -39,7 +43,9 @@ const createPlatform = () => {
 beforeEach(() => {
   vi.useFakeTimers();
   storage = new MemoryStorage();
+  durable = undefined;
   platforms = [];
+  _resetSaveFailureNotice();
 });
 afterEach(() => {
   cleanup();
@@ -212,5 +218,75 @@ describe("app root", () => {
     // and the new game starts with its start sound, as a first launch does
     expect(p.audio.effects).toEqual([{ path: "assets/start.wav", volume: 0.85 }]);
     expect(platforms).toHaveLength(1);
+  });
+
+  test("a refused save met during the splash is told once the main screen is up, and once per page load", async () => {
+    // storage full, and a save that needs cleaning (one unknown key): each flush tries to write
+    storage.setItem(SAVE_KEY, JSON.stringify({ format: 1, seq: 3, values: { score: 7, "old.key": 1 } }));
+    storage.failWrites = true;
+    render(<App tabLock={soloLock} createPlatform={createPlatform} />);
+    await tick(0);
+    const p = platforms[0];
+    // the page hidden and shown during the splash: forced flushes, with no game on screen
+    await tick(500);
+    p.prefs.flush(true);
+    await tick(500);
+    p.prefs.flush(true);
+    expect(gameHost().current()).toBeUndefined();
+    await tick(800);
+    const s = gameHost().current()!;
+    const told = (r = s) =>
+      flushBars(r)
+        .filter((b) => b.title === "Saving failed")
+        .map((b) => b.message);
+    expect(told()).toEqual(["Progress can't be saved on this device"]);
+    expect(s.score).toBe(7);
+    // a prestige's fresh screen doesn't tell it again
+    await act(() => gameHost().openFreshMainScreen());
+    await tick(3000);
+    expect(told(gameHost().current()!)).toEqual([]);
+  });
+
+  test("the main screen opens when the splash ends with the newer copy of the save, or localStorage's when IndexedDB is slow", async () => {
+    storage.setItem(SAVE_KEY, JSON.stringify({ format: 1, seq: 3, values: { score: 7 } }));
+    durable = new MemoryDurableStore(JSON.stringify({ format: 1, seq: 8, values: { score: 70 } }));
+    render(<App tabLock={soloLock} createPlatform={createPlatform} />);
+    await tick(0);
+    await tick(1800);
+    expect(gameHost().current()!.score).toBe(70);
+    cleanup();
+
+    durable = new MemoryDurableStore(JSON.stringify({ format: 1, seq: 8, values: { score: 70 } }));
+    durable.holdRead = true;
+    storage = new MemoryStorage();
+    storage.setItem(SAVE_KEY, JSON.stringify({ format: 1, seq: 3, values: { score: 7 } }));
+    render(<App tabLock={soloLock} createPlatform={createPlatform} />);
+    await tick(0);
+    await tick(1799);
+    expect(gameHost().current()).toBeUndefined();
+    await tick(1);
+    expect(gameHost().current()!.score).toBe(7);
+  });
+
+  test("a hand-over lets the other tab start only once the last document has reached IndexedDB", async () => {
+    durable = new MemoryDurableStore();
+    const lock = busyLock();
+    render(<App tabLock={lock} createPlatform={createPlatform} />);
+    await tick(0);
+    await act(async () => {
+      screen.getByRole("button", { name: "Play here" }).click();
+    });
+    await tick(1800);
+    gameHost().current()!.score = 5;
+    platforms[0].prefs.setDouble(K.score, 5);
+    durable.holdCommits = true;
+    let released = false;
+    void act(() => lock.handOverNow()).then(() => (released = true));
+    await tick(0);
+    expect(released).toBe(false);
+    durable.commit();
+    await tick(0);
+    expect(released).toBe(true);
+    expect(JSON.parse(durable.record as string).values.score).toBe(5);
   });
 });

@@ -15,6 +15,7 @@ import { MainScreen } from "./shell/MainScreen";
 import { SplashScreen } from "./shell/Splash";
 import { MyHomePage, type _MyHomePageState } from "./core/state";
 import { MountInSlices } from "./core/view";
+import { notifySaveFailed } from "./settings/notification";
 
 export const APP_TITLE = "Idle Brakmor Factory";
 export const RESTART_TITLE = "Raro Vurezez";
@@ -127,9 +128,14 @@ export function App({ tabLock, createPlatform }: AppProps) {
     const openMain = (route: Route) => {
       stopCurrent();
       if (!platform) return;
+      // The save is read while the splash shows, and no longer: a copy that
+      // hasn't answered by now is not waited for.
+      platform.prefs.stopWaiting();
       const s = MyHomePage.createState(platform);
       current = s;
       initState(s);
+      // A write that failed while no game was on screen (during the splash) is told now.
+      if (platform.prefs.writeFailed) notifySaveFailed(s);
       shown = { s, n: ++n, route };
       setPhase({ kind: "main", shown });
     };
@@ -148,13 +154,15 @@ export function App({ tabLock, createPlatform }: AppProps) {
     };
     const covered = () =>
       setPhase((ph) => (ph.kind === "restart" && ph.under ? { ...ph, under: undefined } : ph));
-    const handOver = () => {
-      platform?.prefs.stopWriting();
+    const handOver = (): Promise<void> => {
+      // The other tab starts once the last document has reached both stores.
+      const saved = platform?.prefs.stopWriting() ?? Promise.resolve();
       stopCurrent();
       shown = undefined;
       platform?.audio.music.stop();
       platform = undefined;
       setPhase({ kind: "elsewhere", taking: false });
+      return saved;
     };
     return {
       openMain,

@@ -10,6 +10,7 @@ import { App } from "./App";
 import { createBrowserPlatform, type Platform } from "./platform";
 import { createStandInAds } from "./platform/standInAds";
 import { MemoryStorage, SAVE_KEY, type StorageLike } from "./platform/prefs";
+import { openIndexedDbSave } from "./platform/indexedDbSave";
 import { createBrowserSystemUi, detectOs } from "./platform/system";
 import { createTabLock } from "./platform/tabLock";
 import { createWebAudio } from "./platform/webAudio";
@@ -32,6 +33,15 @@ function pageStorage(): StorageLike {
   }
 }
 
+/** The save's IndexedDB copy; none where the browser has no IndexedDB or refuses to open it at all. */
+function indexedDbSave() {
+  try {
+    return openIndexedDbSave();
+  } catch {
+    return undefined;
+  }
+}
+
 function main() {
   const os = detectOs(navigator.userAgent);
   const ads = createStandInAds({ sponsor: { name: AD_SPONSOR_NAME, logoUrl: assetUrl(IMAGES.vantrelLogo) } });
@@ -50,6 +60,7 @@ function main() {
   const createPlatform = (): Platform => {
     const p = createBrowserPlatform({
       storage: pageStorage(),
+      durable: indexedDbSave(),
       schema: gameSchema,
       audio,
       ads,

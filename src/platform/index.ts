@@ -11,7 +11,14 @@ import {
 } from "./backButton";
 import { createBrowserLifecycle, createFakeLifecycle, type FakeLifecycle, type Lifecycle } from "./lifecycle";
 import { createLog, createMemoryLog, type Log } from "./log";
-import { MemoryStorage, Prefs, type KeysByType, type PrefsSchema, type StorageLike } from "./prefs";
+import {
+  MemoryStorage,
+  Prefs,
+  type DurableStore,
+  type KeysByType,
+  type PrefsSchema,
+  type StorageLike,
+} from "./prefs";
 import {
   createBrowserLinks,
   createBrowserSystemUi,
@@ -51,6 +58,8 @@ export interface BrowserPlatformParts {
   schema: PrefsSchema;
   audio: AudioService;
   ads: RewardedAdNetwork;
+  /** The save's second copy (IndexedDB), where the browser has one. */
+  durable?: DurableStore;
   onWriteFailed?: () => void;
 }
 
@@ -61,6 +70,7 @@ export function createBrowserPlatform(parts: BrowserPlatformParts): Platform {
     schema: parts.schema,
     log,
     clock: systemClock,
+    durable: parts.durable,
     onWriteFailed: parts.onWriteFailed,
   });
   return {
@@ -94,7 +104,13 @@ export interface TestPlatform extends Platform {
  */
 export function createTestPlatform(
   schema: PrefsSchema,
-  opts: { storage?: MemoryStorage; os?: DeviceOs; seed?: number; onWriteFailed?: () => void } = {},
+  opts: {
+    storage?: MemoryStorage;
+    durable?: DurableStore;
+    os?: DeviceOs;
+    seed?: number;
+    onWriteFailed?: () => void;
+  } = {},
 ): TestPlatform {
   const storage = opts.storage ?? new MemoryStorage();
   const log = createMemoryLog();
@@ -102,7 +118,14 @@ export function createTestPlatform(
   // replace: setting the system time moves the wall clock only, as a player
   // changing the device's clock would, while the monotonic clock runs on.
   const clock: Clock = systemClock;
-  const prefs = new Prefs({ storage, schema, log, clock, onWriteFailed: opts.onWriteFailed });
+  const prefs = new Prefs({
+    storage,
+    schema,
+    log,
+    clock,
+    durable: opts.durable,
+    onWriteFailed: opts.onWriteFailed,
+  });
   return {
     ...withStore(prefs),
     storage,

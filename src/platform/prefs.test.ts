@@ -11,6 +11,7 @@ import {
   type PrefsSchema,
 } from "./prefs";
 import { systemClock as clock } from "./timers";
+import { MemoryDurableStore } from "../testing/durableStore";
 
 const TYPES: Record<string, "bool" | "int" | "double"> = {
   flag: "bool",
@@ -27,6 +28,17 @@ function open(storage: MemoryStorage, onWriteFailed?: () => void) {
   const log = createMemoryLog();
   return { prefs: new Prefs({ storage, schema, log, clock, onWriteFailed }), log };
 }
+
+/** A store with the IndexedDB copy beside localStorage, once both have been read. */
+async function openBoth(storage: MemoryStorage, durable: MemoryDurableStore, onWriteFailed?: () => void) {
+  const log = createMemoryLog();
+  const prefs = new Prefs({ storage, schema, log, clock, durable, onWriteFailed });
+  await settle();
+  return { prefs, log };
+}
+
+/** Lets answers, commits and due flushes happen. */
+const settle = () => vi.advanceTimersByTimeAsync(0);
 
 function doc(values: Record<string, unknown>, seq = 1) {
   return JSON.stringify({ format: 1, seq, values });
@@ -319,9 +331,235 @@ describe("backup", () => {
     const storage = new MemoryStorage();
     const { prefs } = open(storage);
     prefs.setDouble("money", 7);
-    prefs.stopWriting();
+    void prefs.stopWriting();
     expect(prefs.setDouble("money", 8)).toBe(false);
     prefs.flush();
     expect(JSON.parse(storage.getItem(SAVE_KEY)!).values.money).toBe(7);
+  });
+});
+
+describe("the IndexedDB copy", () => {
+  const parsed = (text: unknown) =>
+    JSON.parse(text as string) as { seq: number; values: Record<string, unknown> };
+  const aside = (storage: MemoryStorage) =>
+    [...storage.map.entries()].filter(([k]) => k.startsWith(BROKEN_PREFIX)).map(([, v]) => v);
+
+  test("every flush puts the same document, seq included, in both stores", async () => {
+    const storage = new MemoryStorage();
+    const durable = new MemoryDurableStore();
+    const { prefs } = await openBoth(storage, durable);
+    for (const money of [1, 2, 3]) {
+      prefs.setDouble("money", money);
+      await vi.advanceTimersByTimeAsync(500);
+    }
+    prefs.setDouble("money", 4);
+    prefs.flush(); // forced, as the page goes away: its transaction has started before flush returns
+    expect(durable.written).toHaveLength(4);
+    expect(durable.written.map((t) => parsed(t).seq)).toEqual([1, 2, 3, 4]);
+    expect(durable.record).toBe(storage.getItem(SAVE_KEY));
+  });
+
+  // local: what localStorage holds; durable: what IndexedDB holds; plays: the money the game starts with.
+  test.each([
+    ["an old save, in localStorage only", doc({ money: 5 }, 5), undefined, 5],
+    ["localStorage rolled back by a killed browser", doc({ money: 5 }, 5), doc({ money: 9 }, 9), 9],
+    ["an IndexedDB write that failed", doc({ money: 5 }, 5), doc({ money: 4 }, 4), 5],
+    ["the same document in both", doc({ money: 5 }, 5), doc({ money: 5 }, 5), 5],
+    ["a new game", null, undefined, undefined],
+  ])(
+    "%s: the newer valid copy plays, and both stores hold it after",
+    async (_n, local, durableCopy, plays) => {
+      const storage = new MemoryStorage();
+      if (local) storage.setItem(SAVE_KEY, local);
+      const durable = new MemoryDurableStore(durableCopy);
+      const { prefs } = await openBoth(storage, durable);
+      expect(prefs.getDouble("money")).toBe(plays);
+      await vi.advanceTimersByTimeAsync(500);
+      if (plays === undefined) {
+        expect([storage.getItem(SAVE_KEY), durable.record]).toEqual([null, undefined]);
+        return;
+      }
+      // carried over unchanged, with a seq above both copies
+      const seq = Math.max(parsed(local).seq, durableCopy ? parsed(durableCopy).seq : 0);
+      expect(parsed(storage.getItem(SAVE_KEY)).values).toEqual({ money: plays });
+      expect(durable.record).toBe(storage.getItem(SAVE_KEY));
+      expect(parsed(durable.record).seq).toBe(local === durableCopy ? seq : seq + 1);
+      expect(durable.written.length).toBe(local === durableCopy ? 0 : 1);
+    },
+  );
+
+  test.each([
+    ["cut-off text", doc({ money: 9 }, 9).slice(0, 20), doc({ money: 9 }, 9).slice(0, 20)],
+    ["an unknown format", JSON.stringify({ format: 99, seq: 9 }), JSON.stringify({ format: 99, seq: 9 })],
+    ["a record that isn't text", { format: 1, seq: 9, values: { money: 9 } }, doc({ money: 9 }, 9)],
+  ])(
+    "a damaged IndexedDB record (%s) is kept aside; localStorage's copy plays and replaces it",
+    async (_n, bad, keptAs) => {
+      const storage = new MemoryStorage();
+      storage.setItem(SAVE_KEY, doc({ money: 5 }, 5));
+      const durable = new MemoryDurableStore(bad);
+      const { prefs, log } = await openBoth(storage, durable);
+      expect(prefs.getDouble("money")).toBe(5);
+      expect(aside(storage)).toEqual([keptAs]);
+      expect(log.lines).toContain("prefs: the saved game in IndexedDB could not be read; it was kept aside");
+      await vi.advanceTimersByTimeAsync(500);
+      expect(parsed(durable.record)).toEqual({ format: 1, seq: 6, values: { money: 5 } });
+    },
+  );
+
+  test("a broken localStorage document gives way to the IndexedDB copy before the backup; both broken, the backup plays", async () => {
+    const storage = new MemoryStorage();
+    storage.setItem(BACKUP_KEY, doc({ money: 2 }, 2));
+    storage.setItem(SAVE_KEY, '{"format":1,"se');
+    const first = await openBoth(storage, new MemoryDurableStore(doc({ money: 9 }, 9)));
+    expect(first.prefs.getDouble("money")).toBe(9);
+
+    storage.setItem(SAVE_KEY, '{"format":1,"se');
+    storage.setItem(BACKUP_KEY, doc({ money: 2 }, 2));
+    vi.advanceTimersByTime(1);
+    const second = await openBoth(storage, new MemoryDurableStore("nonsense"));
+    expect(second.prefs.getDouble("money")).toBe(2);
+    expect(second.log.lines).toContain("prefs: loaded the backup");
+    // every broken copy is kept, none overwrites another
+    expect(aside(storage)).toEqual(['{"format":1,"se', '{"format":1,"se', "nonsense"]);
+  });
+
+  test("a browser that refuses IndexedDB plays and saves as before, and is not told saving failed", async () => {
+    const storage = new MemoryStorage();
+    storage.setItem(SAVE_KEY, doc({ money: 5 }, 5));
+    const durable = new MemoryDurableStore(doc({ money: 9 }, 9));
+    durable.refuse = true;
+    const failed = vi.fn();
+    const { prefs, log } = await openBoth(storage, durable, failed);
+    expect(prefs.getDouble("money")).toBe(5);
+    prefs.setDouble("money", 6);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(parsed(storage.getItem(SAVE_KEY))).toMatchObject({ seq: 6, values: { money: 6 } });
+    expect(durable.written).toEqual([]);
+    expect([failed.mock.calls.length, prefs.writeFailed]).toEqual([0, false]);
+    expect(log.lines).toEqual([
+      "prefs: IndexedDB is not available (InvalidStateError); saving to localStorage only",
+    ]);
+  });
+
+  test("the game waits for IndexedDB only until told to stop; nothing is written before the save is read", async () => {
+    const storage = new MemoryStorage();
+    storage.setItem(SAVE_KEY, doc({ money: 5, stray: 1 }, 5));
+    const durable = new MemoryDurableStore(doc({ money: 9 }, 9));
+    durable.holdRead = true;
+    const prefs = new Prefs({ storage, schema, log: createMemoryLog(), clock, durable });
+    let loaded = false;
+    void prefs.loaded.then(() => (loaded = true));
+    prefs.flush(); // the page hidden during the splash: nothing to write yet
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([loaded, storage.getItem(SAVE_KEY), durable.written]).toEqual([
+      false,
+      doc({ money: 5, stray: 1 }, 5),
+      [],
+    ]);
+
+    prefs.stopWaiting(); // the splash is over
+    await settle();
+    expect([loaded, prefs.getDouble("money")]).toEqual([true, 5]);
+    // IndexedDB answers late with an older game of a higher seq: the game on screen outnumbers it
+    durable.answerRead();
+    await settle();
+    prefs.setDouble("money", 6);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(parsed(durable.record).values).toEqual({ money: 6 });
+    expect(parsed(durable.record).seq).toBeGreaterThan(9);
+    expect(durable.record).toBe(storage.getItem(SAVE_KEY));
+    durable.holdRead = false;
+    const again = await openBoth(storage, durable);
+    expect(again.prefs.getDouble("money")).toBe(6);
+  });
+
+  test("a factory reset is not undone by the IndexedDB copy, even when its transaction is lost", async () => {
+    const storage = new MemoryStorage();
+    const durable = new MemoryDurableStore();
+    const { prefs } = await openBoth(storage, durable);
+    prefs.setDouble("money", 1e9);
+    prefs.setInt("count", 40);
+    prefs.flush();
+    // the reset: every key to its reset value, one forced flush; then the browser is killed
+    durable.holdCommits = true;
+    prefs.setDouble("money", 0);
+    prefs.setInt("count", 0);
+    prefs.flush();
+    durable.dropHeld();
+    expect((await openBoth(storage, durable)).prefs.getDouble("money")).toBe(0);
+    // and when the reset reached IndexedDB but localStorage rolled back to before it
+    durable.holdCommits = false;
+    const { prefs: p2 } = await openBoth(storage, durable);
+    p2.setDouble("money", 1e9);
+    p2.flush();
+    const beforeReset = storage.getItem(SAVE_KEY)!;
+    p2.setDouble("money", 0);
+    p2.flush();
+    storage.setItem(SAVE_KEY, beforeReset);
+    expect((await openBoth(storage, durable)).prefs.getDouble("money")).toBe(0);
+  });
+
+  test("a write either store refuses is told once; one that neither takes is written again at the next forced flush", async () => {
+    const storage = new MemoryStorage();
+    const durable = new MemoryDurableStore();
+    const failed = vi.fn();
+    const { prefs, log } = await openBoth(storage, durable, failed);
+    durable.failWrites = true;
+    prefs.setDouble("money", 1);
+    prefs.flush();
+    await settle();
+    expect([failed.mock.calls.length, prefs.writeFailed]).toEqual([1, true]);
+    expect(log.lines).toContain("prefs: saving to IndexedDB failed (QuotaExceededError)");
+    expect(parsed(storage.getItem(SAVE_KEY)).values.money).toBe(1); // localStorage holds it
+    prefs.flush(); // nothing new: localStorage has it, nothing to write again
+    expect(durable.written).toHaveLength(1);
+
+    storage.failWrites = true;
+    prefs.setDouble("money", 2);
+    prefs.flush();
+    await settle();
+    durable.failWrites = false;
+    storage.failWrites = false;
+    prefs.flush(); // the page goes away: the document neither store took is written now
+    await settle();
+    expect(parsed(durable.record).values.money).toBe(2);
+    expect(parsed(storage.getItem(SAVE_KEY)).values.money).toBe(2);
+    expect(failed).toHaveBeenCalledTimes(1);
+
+    // localStorage full, IndexedDB takes it: the next load plays it
+    storage.failWrites = true;
+    prefs.setDouble("money", 3);
+    prefs.flush();
+    await settle();
+    storage.failWrites = false;
+    expect((await openBoth(storage, durable)).prefs.getDouble("money")).toBe(3);
+  });
+
+  test("a tab handing the game over resolves once its last document has committed, or after a second at most", async () => {
+    const storage = new MemoryStorage();
+    const durable = new MemoryDurableStore();
+    const { prefs } = await openBoth(storage, durable);
+    durable.holdCommits = true;
+    prefs.setDouble("money", 7);
+    let done = false;
+    void prefs.stopWriting().then(() => (done = true));
+    await settle();
+    expect(done).toBe(false);
+    durable.commit();
+    await settle();
+    expect([done, parsed(durable.record).values.money]).toEqual([true, 7]);
+
+    const stuck = await openBoth(storage, durable);
+    stuck.prefs.setDouble("money", 8);
+    let gaveUp = false;
+    void stuck.prefs.stopWriting().then(() => (gaveUp = true));
+    await vi.advanceTimersByTimeAsync(999);
+    expect(gaveUp).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(gaveUp).toBe(true);
+    stuck.prefs.setDouble("money", 9);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(durable.written.map((t) => parsed(t).values.money)).toEqual([7, 8]);
   });
 });

@@ -1,12 +1,17 @@
 // The typed key-value store that holds all of a player's progress.
 //
 // Every key lives in memory; the whole key space is persisted as one JSON
-// document in localStorage, so a flush is atomic: a purchase or a prestige is
-// either wholly on disk or not at all. Flushes are coalesced (at most two a
-// second) and can be forced (page hidden or leaving). Reads are typed by a
-// schema that the game gives the store; a stored value of the wrong type reads
-// as absent, so a damaged save can never break the game. Keys the game doesn't
-// know and values it can't use are left out of the next flush's document.
+// document, so a flush is atomic: a purchase or a prestige is either wholly on
+// disk or not at all. Each flush puts the document in localStorage and, where
+// the browser has it, in IndexedDB too (one transaction), with the same
+// sequence number: Chromium commits localStorage to disk late, so a browser
+// killed in the background would roll localStorage back by seconds, while a
+// committed transaction survives. At start both copies are read and the newer
+// valid one is played. Flushes are coalesced (at most two a second) and can be
+// forced (page hidden or leaving). Reads are typed by a schema that the game
+// gives the store; a stored value of the wrong type reads as absent, so a
+// damaged save can never break the game. Keys the game doesn't know and values
+// it can't use are left out of the next flush's document.
 
 import type { Log } from "./log";
 import { SAVE_KEY } from "./saveKey.js";
@@ -45,11 +50,28 @@ export interface StorageLike {
 export { SAVE_KEY };
 export const BACKUP_KEY = SAVE_KEY + ".backup";
 export const BROKEN_PREFIX = SAVE_KEY + ".broken.";
+/**
+ * A store that keeps the document where a killed browser can't roll it back
+ * (IndexedDB in the browser). The store only ever holds the latest document.
+ */
+export interface DurableStore {
+  /** The kept document as stored (undefined when there is none); rejects when the store is refused. */
+  read(): Promise<unknown>;
+  /**
+   * Puts the document in one transaction, started before this returns where
+   * the store is open (so a page that is going away still commits it), in
+   * the order of the calls; settles when it has committed or failed.
+   */
+  write(text: string): Promise<void>;
+}
+
 /** The format of the oldest document the game ever wrote. */
 const FIRST_FORMAT = 1;
 const FLUSH_GAP_MS = 500;
 const BACKUP_GAP_MS = 30_000;
 const BROKEN_KEEP = 3;
+/** The longest a tab handing the game over waits for its last document to commit. */
+const HANDOVER_COMMIT_WAIT_MS = 1000;
 const MAX_SAFE = 2 ** 53;
 
 type Stored = boolean | number | { inf: 1 | -1 };
@@ -77,7 +99,12 @@ export interface PrefsOptions {
   schema: PrefsSchema;
   log: Log;
   clock: Clock;
-  /** Called once per page load, the first time a write fails. */
+  /**
+   * The second copy; without it the store reads and writes localStorage only.
+   * The game waits for its answer only until `stopWaiting()`.
+   */
+  durable?: DurableStore;
+  /** Called once per page load, the first time a write fails (see also `writeFailed`). */
   onWriteFailed?: () => void;
   /** The migration path; MIGRATIONS unless a test gives its own. */
   migrations?: readonly Migration[];
@@ -133,6 +160,25 @@ function parseDocument(text: string | null, migrations: readonly Migration[]): S
   }
 }
 
+/** A document read from a store, and whether it is localStorage's backup. */
+interface Candidate {
+  doc: SaveDocument | null;
+  backup: boolean;
+}
+
+function errorName(err: unknown): string {
+  return err instanceof Error || err instanceof DOMException ? err.name : String(err);
+}
+
+/** A stored record that isn't text, as text that can be kept aside. */
+function describe(raw: unknown): string {
+  try {
+    return JSON.stringify(raw) ?? String(raw);
+  } catch {
+    return String(raw);
+  }
+}
+
 export class Prefs<K extends KeysByType = KeysByType> {
   private readonly values = new Map<string, unknown>();
   private readonly storage: StorageLike;
@@ -151,11 +197,27 @@ export class Prefs<K extends KeysByType = KeysByType> {
   private lastBackup = -Infinity;
   private readonly regularSaveHooks = new Set<() => void>();
   private inHooks = false;
-  private failedOnce = false;
+  private failed = false;
   private readOnly = false;
   private readonly reported = new Set<string>();
   /** Counts documents written, for the benchmark and the tests. */
   writes = 0;
+  /**
+   * The second copy while it serves: "reading" until its copy has been read
+   * (its writes wait in the store meanwhile, and a failure then means only
+   * that it is refused), "ready" after.
+   */
+  private durable: DurableStore | undefined;
+  private durableState: "reading" | "ready" = "reading";
+  /** Durable writes not yet committed or failed. */
+  private readonly inFlight = new Set<Promise<void>>();
+  /** What localStorage holds, read at once; played alone when the second copy is slow or refused. */
+  private readonly local: Candidate;
+  /** Set once a document has been chosen and taken into memory. */
+  private applied = false;
+  private resolveLoaded: () => void = () => {};
+  /** Resolves once the save is in memory: both copies read, or the wait for the slower one cut short. */
+  readonly loaded: Promise<void>;
 
   constructor(opts: PrefsOptions) {
     this.storage = opts.storage;
@@ -165,35 +227,102 @@ export class Prefs<K extends KeysByType = KeysByType> {
     this.onWriteFailed = opts.onWriteFailed;
     this.migrations = opts.migrations ?? MIGRATIONS;
     this.format = FIRST_FORMAT + this.migrations.length;
-    this.load();
+    this.loaded = new Promise((resolve) => (this.resolveLoaded = resolve));
+    this.local = this.readLocal();
+    this.durable = opts.durable;
+    if (!this.durable) {
+      this.apply(this.local);
+      return;
+    }
+    let answer: Promise<unknown>;
+    try {
+      answer = this.durable.read();
+    } catch (err) {
+      answer = Promise.reject(err);
+    }
+    answer.then(
+      (raw) => this.durableRead(raw),
+      (err: unknown) => this.durableRefused(err),
+    );
   }
 
-  private load(): void {
+  /** The main document, or — when it can't be read — the backup. */
+  private readLocal(): Candidate {
     let raw: string | null = null;
     try {
       raw = this.storage.getItem(SAVE_KEY);
     } catch {
       raw = null;
     }
-    let doc = parseDocument(raw, this.migrations);
-    if (!doc && raw !== null) {
+    const doc = parseDocument(raw, this.migrations);
+    if (doc) return { doc, backup: false };
+    if (raw !== null) {
       this.keepBroken(raw);
       this.log.print("prefs: the saved game could not be read; it was kept aside");
     }
-    if (!doc) {
-      let backup: string | null = null;
-      try {
-        backup = this.storage.getItem(BACKUP_KEY);
-      } catch {
-        backup = null;
-      }
-      doc = parseDocument(backup, this.migrations);
-      if (doc) {
-        this.log.print("prefs: loaded the backup");
-        this.dirty = true; // rewrite the main document from it at the next flush
+    let backup: string | null = null;
+    try {
+      backup = this.storage.getItem(BACKUP_KEY);
+    } catch {
+      backup = null;
+    }
+    return { doc: parseDocument(backup, this.migrations), backup: true };
+  }
+
+  /** The second copy has answered: in time, the newer valid copy is played; late, the next flush outnumbers it. */
+  private durableRead(raw: unknown): void {
+    if (!this.durable) return;
+    this.durableState = "ready";
+    let doc: SaveDocument | null = null;
+    if (raw !== undefined) {
+      doc = typeof raw === "string" ? parseDocument(raw, this.migrations) : null;
+      if (!doc) {
+        this.keepBroken(typeof raw === "string" ? raw : describe(raw));
+        this.log.print("prefs: the saved game in IndexedDB could not be read; it was kept aside");
       }
     }
+    const local = this.local.doc;
+    // Both stores hold the same document: nothing to carry over.
+    const same = !!local && !!doc && !this.local.backup && local.seq === doc.seq;
+    if (!this.applied) {
+      const pick: Candidate = doc && (!local || doc.seq > local.seq) ? { doc, backup: false } : this.local;
+      this.apply(pick);
+    } else if (doc && doc.seq > this.seq) {
+      // The game already plays the localStorage copy; what it writes next must
+      // win over the older game kept in IndexedDB.
+      this.seq = doc.seq;
+      this.log.print("prefs: IndexedDB answered after the game had started; its copy will be replaced");
+    }
+    // A copy only one store holds (every save from before IndexedDB) is
+    // written to both at the next flush.
+    if ((local || doc) && !same) this.markDirty();
+  }
+
+  private durableRefused(err: unknown): void {
+    this.durable = undefined;
+    this.log.print(`prefs: IndexedDB is not available (${errorName(err)}); saving to localStorage only`);
+    if (!this.applied) this.apply(this.local);
+  }
+
+  /**
+   * Stops waiting for the second copy: the game starts now with what
+   * localStorage holds. A copy that answers later is outnumbered, never played.
+   */
+  stopWaiting(): void {
+    if (this.applied) return;
+    this.log.print("prefs: IndexedDB has not answered yet; playing the localStorage copy");
+    this.apply(this.local);
+  }
+
+  /** Takes a document into memory; a copy that needs cleaning or came from the backup is rewritten at the next flush. */
+  private apply({ doc, backup }: Candidate): void {
+    this.applied = true;
+    this.resolveLoaded();
     if (!doc) return;
+    if (backup) {
+      this.log.print("prefs: loaded the backup");
+      this.dirty = true; // rewrite the main document from it at the next flush
+    }
     if (doc.format !== this.format) {
       this.log.print(`prefs: carried the saved game forward from format ${doc.format} to ${this.format}`);
       this.dirty = true; // written in the new format at the next flush
@@ -218,7 +347,10 @@ export class Prefs<K extends KeysByType = KeysByType> {
 
   private keepBroken(raw: string): void {
     try {
-      this.storage.setItem(BROKEN_PREFIX + this.clock.now(), raw);
+      // Both copies can be broken at once: each keeps its own key.
+      let at = this.clock.now();
+      while (this.storage.getItem(BROKEN_PREFIX + at) !== null) at += 1;
+      this.storage.setItem(BROKEN_PREFIX + at, raw);
       const broken: string[] = [];
       for (let i = 0; i < this.storage.length; i++) {
         const k = this.storage.key(i);
@@ -328,7 +460,8 @@ export class Prefs<K extends KeysByType = KeysByType> {
       clearTimeout(this.flushTimer);
       this.flushTimer = undefined;
     }
-    if (this.readOnly || !this.dirty) return;
+    // Nothing is written before the save is in memory: it would overwrite the copy not yet read.
+    if (this.readOnly || !this.dirty || !this.applied) return;
     if (!force && this.regularSaveHooks.size > 0) {
       this.inHooks = true;
       try {
@@ -345,23 +478,24 @@ export class Prefs<K extends KeysByType = KeysByType> {
     }
     const values: Record<string, Stored> = {};
     for (const [k, v] of this.values) values[k] = v as Stored;
-    const text = JSON.stringify({ format: this.format, seq: this.seq + 1, values });
+    const seq = this.seq + 1;
+    const text = JSON.stringify({ format: this.format, seq, values });
     const now = this.clock.monotonic();
     this.lastFlush = now;
+    let local = true;
     try {
       this.storage.setItem(SAVE_KEY, text);
     } catch (err) {
-      this.log.print(`prefs: saving failed (${err instanceof Error ? err.name : String(err)})`);
-      if (!this.failedOnce) {
-        this.failedOnce = true;
-        this.onWriteFailed?.();
-      }
-      return; // still dirty: the next write or forced flush tries again
+      local = false;
+      this.log.print(`prefs: saving failed (${errorName(err)})`);
+      this.writeFailedNow();
     }
-    this.seq += 1;
+    const durable = this.writeDurable(text, seq, local);
+    if (!local && !durable) return; // still dirty: the next write or forced flush tries again
+    this.seq = seq;
     this.writes += 1;
     this.dirty = false;
-    if (force || now - this.lastBackup >= BACKUP_GAP_MS) {
+    if (local && (force || now - this.lastBackup >= BACKUP_GAP_MS)) {
       // A backup that can't be written waits its 30 s like one that was:
       // retrying a save too big for the quota at every flush stalls the page.
       this.lastBackup = now;
@@ -373,12 +507,69 @@ export class Prefs<K extends KeysByType = KeysByType> {
     }
   }
 
-  /** After the game moves to another tab this one writes nothing more. */
-  stopWriting(): void {
+  /**
+   * Hands the document to the second copy (its transaction starts now); true
+   * when it took it. A failure is told like a failed localStorage write, and
+   * when localStorage couldn't take this document either the next flush tries
+   * again. While the copy is still being read, a failure only means that the
+   * store is refused.
+   */
+  private writeDurable(text: string, seq: number, localHolds: boolean): boolean {
+    const store = this.durable;
+    if (!store) return false;
+    let written: Promise<void>;
+    try {
+      written = store.write(text);
+    } catch (err) {
+      written = Promise.reject(err);
+    }
+    const settled = written.then(
+      () => {},
+      (err: unknown) => {
+        if (this.durable !== store || this.durableState !== "ready") return;
+        this.log.print(`prefs: saving to IndexedDB failed (${errorName(err)})`);
+        this.writeFailedNow();
+        if (!localHolds && seq === this.seq) this.dirty = true;
+      },
+    );
+    this.inFlight.add(settled);
+    void settled.then(() => this.inFlight.delete(settled));
+    return true;
+  }
+
+  private writeFailedNow(): void {
+    if (this.failed) return;
+    this.failed = true;
+    this.onWriteFailed?.();
+  }
+
+  /**
+   * Whether a write has failed in this page load, told or not: a failure met
+   * while no game was on screen is told once one is.
+   */
+  get writeFailed(): boolean {
+    return this.failed;
+  }
+
+  /**
+   * After the game moves to another tab this one writes nothing more. Resolves
+   * once the last document has reached both stores (or failed to), so the tab
+   * that takes over reads the newest copy.
+   */
+  stopWriting(): Promise<void> {
     this.flush(true);
     this.readOnly = true;
     if (this.flushTimer !== undefined) clearTimeout(this.flushTimer);
     this.flushTimer = undefined;
+    if (this.inFlight.size === 0) return Promise.resolve();
+    // A store that never answers must not keep the other tab waiting.
+    return new Promise<void>((resolve) => {
+      const gaveUp = setTimeout(resolve, HANDOVER_COMMIT_WAIT_MS);
+      void Promise.all([...this.inFlight]).then(() => {
+        clearTimeout(gaveUp);
+        resolve();
+      });
+    });
   }
 
   get isWriting(): boolean {

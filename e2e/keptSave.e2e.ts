@@ -1,0 +1,267 @@
+// The save kept in both stores: a browser killed outright (as a phone's system
+// kills one in the background) loses at most a second of play; a save kept in
+// localStorage only (every save from before) is carried over unchanged; a
+// browser that refuses IndexedDB plays as before; a write refused during the
+// splash is still told once the game is on screen.
+
+import { readFileSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { expect, test, type BrowserContext, type Page } from "@playwright/test";
+import { START, passSplash, savedValues, setHidden, watchErrors } from "./game";
+
+interface Doc {
+  seq: number;
+  values: Record<string, unknown>;
+}
+
+/** Both copies of the save as the page reads them (with `away`, from a page of the game's origin that isn't the game). */
+async function storedCopies(page: Page, away = false): Promise<{ local: Doc | null; indexedDb: Doc | null }> {
+  if (away) await page.goto("/CREDITS.txt");
+  return page.evaluate(async () => {
+    const local = localStorage.getItem("brakmor.save");
+    const indexedDb = await new Promise<unknown>((resolve, reject) => {
+      const req = indexedDB.open("brakmor");
+      req.onerror = () => reject(req.error);
+      req.onsuccess = () => {
+        const db = req.result;
+        if (!db.objectStoreNames.contains("save")) return resolve(undefined);
+        const get = db.transaction("save").objectStore("save").get("brakmor.save");
+        get.onsuccess = () => resolve(get.result);
+        get.onerror = () => reject(get.error);
+      };
+    });
+    return {
+      local: local ? (JSON.parse(local) as Doc) : null,
+      indexedDb: typeof indexedDb === "string" ? (JSON.parse(indexedDb) as Doc) : null,
+    };
+  });
+}
+
+/**
+ * Opens the game on a stopped clock and gives IndexedDB real time to answer
+ * before the splash ends (the stopped clock would otherwise end it at once).
+ */
+async function openGame(page: Page, at: number) {
+  await page.clock.install({ time: at - 60_000 });
+  await page.clock.pauseAt(at);
+  await page.goto("/");
+  await page.waitForTimeout(400);
+  await passSplash(page);
+}
+
+/** The pid of the browser process (not one of its helpers) that runs on this profile. */
+function browserPid(profile: string): number {
+  for (const entry of readdirSync("/proc")) {
+    if (!/^\d+$/.test(entry)) continue;
+    let args: string[];
+    try {
+      args = readFileSync(`/proc/${entry}/cmdline`, "utf8").split("\0");
+    } catch {
+      continue;
+    }
+    if (args.includes(`--user-data-dir=${profile}`) && !args.some((a) => a.startsWith("--type=")))
+      return Number(entry);
+  }
+  throw new Error(`no browser runs on ${profile}`);
+}
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** A line that pays every half second, so the game has something new to save at every flush. */
+const PRODUCING = {
+  indicatorLevel0: 1,
+  rewardLevel0: 1,
+  timerLevel0: 500,
+  score: 10,
+  tutorialVisible: false,
+};
+
+for (const playSeconds of [30, 90, 150]) {
+  test(`${playSeconds} s of play, the browser killed, reopened: at most a second of play is missing`, async ({
+    playwright,
+    launchOptions,
+    baseURL,
+  }) => {
+    test.setTimeout(120_000);
+    const profile = mkdtempSync(join(tmpdir(), "brakmor-profile-"));
+    const launch = () =>
+      playwright.chromium.launchPersistentContext(profile, {
+        ...launchOptions,
+        baseURL,
+        viewport: { width: 412, height: 839 },
+      });
+    let context: BrowserContext | undefined;
+    try {
+      context = await launch();
+      await context.addInitScript((seed) => {
+        if (location.pathname === "/" && !localStorage.getItem("brakmor.save"))
+          localStorage.setItem("brakmor.save", JSON.stringify({ format: 1, seq: 1, values: seed }));
+      }, PRODUCING);
+      const page = context.pages()[0] ?? (await context.newPage());
+      const errors = watchErrors(page);
+      await openGame(page, START);
+
+      // Play: the game's clock runs five times as fast as the real one, so each
+      // save lands in real time the way it would while playing.
+      for (let t = 0; t < playSeconds * 1000; t += 500) {
+        await page.clock.runFor(500);
+        await page.waitForTimeout(50);
+      }
+      const killedAt = await page.evaluate(() => Date.now());
+      const playedScore = await page.evaluate(() => document.querySelector(".main-stack")?.textContent ?? "");
+      expect(errors).toEqual([]);
+      expect(playedScore).not.toBe("");
+      const pid = browserPid(profile);
+      process.kill(pid, "SIGKILL");
+      await expect.poll(() => alive(pid)).toBe(false);
+      await context.close().catch(() => {});
+
+      context = await launch();
+      const again = context.pages()[0] ?? (await context.newPage());
+      const { local, indexedDb } = await storedCopies(again, true);
+      expect(indexedDb).not.toBeNull();
+      const newer = [local, indexedDb].reduce((a, b) => (b && (!a || b.seq > a.seq) ? b : a));
+      const lost = (d: Doc | null) => (d ? killedAt - (d.values.SavedExitTime as number) : Infinity);
+      test.info().annotations.push({
+        type: "play lost",
+        description: `after ${playSeconds} s: ${lost(newer)} ms (IndexedDB copy ${lost(indexedDb)} ms, localStorage copy ${lost(local)} ms)`,
+      });
+      console.log(
+        `[kept save] ${playSeconds} s of play, killed: ${lost(newer)} ms lost ` +
+          `(IndexedDB ${lost(indexedDb)} ms, localStorage ${lost(local)} ms)`,
+      );
+      expect(lost(newer)).toBeLessThanOrEqual(1000);
+      expect(lost(newer)).toBeGreaterThanOrEqual(0);
+
+      // The game plays that copy: what it writes first carries its values on.
+      const errorsAgain = watchErrors(again);
+      await openGame(again, killedAt + 60_000);
+      await setHidden(again, true);
+      const reopened = (await savedValues(again)) as Record<string, number>;
+      expect(reopened.totalscoresession ?? reopened.score).toBe(
+        (newer!.values.totalscoresession ?? newer!.values.score) as number,
+      );
+      expect(reopened.score).toBe(newer!.values.score);
+      expect(errorsAgain).toEqual([]);
+    } finally {
+      await context?.close().catch(() => {});
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+}
+
+test("a save kept in localStorage only loads unchanged and is then written to both stores", async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  const fixture = JSON.parse(readFileSync("src/core/fixtures/midgame-save.json", "utf8")) as {
+    document: string;
+  };
+  const old = JSON.parse(fixture.document) as Doc;
+  await page.addInitScript((text) => {
+    if (location.pathname !== "/" || sessionStorage.getItem("seeded")) return;
+    sessionStorage.setItem("seeded", "1");
+    localStorage.setItem("brakmor.save", text);
+    // Keeps the first document the game puts in IndexedDB.
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
+      const w = window as unknown as { firstPut?: unknown };
+      if (w.firstPut === undefined) w.firstPut = value;
+      return put.call(this, value, key);
+    };
+  }, fixture.document);
+  await openGame(page, START);
+  const first = JSON.parse(
+    await page.evaluate(() => (window as unknown as { firstPut: string }).firstPut),
+  ) as Doc;
+  expect(first).toEqual({ format: 1, seq: old.seq + 1, values: old.values });
+  // The game goes on in both stores alike.
+  await page.clock.runFor(3000);
+  await setHidden(page, true);
+  await page.waitForTimeout(300);
+  const { local, indexedDb } = await storedCopies(page);
+  expect(indexedDb).toEqual(local);
+  expect(indexedDb!.seq).toBeGreaterThan(first.seq);
+  expect(indexedDb!.values.ranklevel).toBe(old.values.ranklevel);
+  expect(errors).toEqual([]);
+});
+
+test("a browser that refuses IndexedDB plays and saves as before, with no saving notice", async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await page.addInitScript(() => {
+    IDBFactory.prototype.open = () => {
+      throw new DOMException("IndexedDB is off", "SecurityError");
+    };
+    if (location.pathname === "/" && !localStorage.getItem("brakmor.save"))
+      localStorage.setItem(
+        "brakmor.save",
+        JSON.stringify({ format: 1, seq: 4, values: { score: 1234, coinMarket: 5, tutorialVisible: false } }),
+      );
+  });
+  await openGame(page, START);
+  await expect(page.getByTestId("coins")).toHaveText("5");
+  await page.clock.runFor(5000);
+  await expect(page.getByText("Saving failed")).toHaveCount(0);
+  await page.getByRole("button", { name: "Tap to produce" }).click();
+  await page.clock.runFor(1000);
+  const saved = await page.evaluate(() => JSON.parse(localStorage.getItem("brakmor.save")!) as Doc);
+  expect(saved.seq).toBeGreaterThan(4);
+  expect(saved.values.score).toBeGreaterThan(1234);
+  expect(errors).toEqual([]);
+});
+
+test("storage full, a save to clean and the page hidden during the splash: 'Saving failed' shows once the game is up", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const full = () => {
+      throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    };
+    if (location.pathname === "/" && !localStorage.getItem("brakmor.save"))
+      localStorage.setItem(
+        "brakmor.save",
+        JSON.stringify({ format: 1, seq: 4, values: { score: 50, tutorialVisible: false, "old.key": 1 } }),
+      );
+    Storage.prototype.setItem = full;
+    IDBObjectStore.prototype.put = full;
+  });
+  await page.clock.install({ time: START - 60_000 });
+  await page.clock.pauseAt(START);
+  await page.goto("/");
+  const splash = page.getByTestId("splash");
+  for (let i = 0; i < 40 && !(await splash.isVisible()); i++) await page.clock.runFor(50);
+  await page.waitForTimeout(400);
+  await page.clock.runFor(600);
+  await setHidden(page, true);
+  await page.clock.runFor(300);
+  await setHidden(page, false);
+  await page.clock.runFor(1500);
+  await expect(page.getByTestId("main-screen")).toBeVisible();
+  const bar = page.getByTestId("flushbar").filter({ hasText: "Saving failed" });
+  await expect(bar).toHaveCount(1);
+  await expect(bar).toContainText("Progress can't be saved on this device");
+  await page.waitForTimeout(1200); // the fade-in and the bar's slide run on the real clock
+  for (const [w, h] of [
+    [360, 740],
+    [390, 844],
+  ]) {
+    await page.setViewportSize({ width: w, height: h });
+    await page.screenshot({ path: `test-results/screens/saving-failed-after-splash-${w}x${h}.png` });
+  }
+  // once per page load: later failures tell nothing more
+  await page.clock.runFor(5000);
+  await setHidden(page, true);
+  await setHidden(page, false);
+  await page.clock.runFor(500);
+  await expect(bar).toHaveCount(0);
+});
