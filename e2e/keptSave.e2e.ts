@@ -7,8 +7,10 @@
 import { readFileSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { expect, test, type BrowserContext, type Page } from "@playwright/test";
-import { START, passSplash, savedValues, setHidden, watchErrors } from "./game";
+import type { BrowserContext, Page } from "@playwright/test";
+import { SAVE_KEY } from "../src/platform/prefs";
+import { SAVE_DB, SAVE_STORE } from "../src/platform/indexedDbSave";
+import { START, expect, openBlank, passSplash, phoneShots, savedValues, setHidden, test } from "./game";
 
 interface Doc {
   seq: number;
@@ -17,25 +19,28 @@ interface Doc {
 
 /** Both copies of the save as the page reads them (with `away`, from a page of the game's origin that isn't the game). */
 async function storedCopies(page: Page, away = false): Promise<{ local: Doc | null; indexedDb: Doc | null }> {
-  if (away) await page.goto("/CREDITS.txt");
-  return page.evaluate(async () => {
-    const local = localStorage.getItem("brakmor.save");
-    const indexedDb = await new Promise<unknown>((resolve, reject) => {
-      const req = indexedDB.open("brakmor");
-      req.onerror = () => reject(req.error);
-      req.onsuccess = () => {
-        const db = req.result;
-        if (!db.objectStoreNames.contains("save")) return resolve(undefined);
-        const get = db.transaction("save").objectStore("save").get("brakmor.save");
-        get.onsuccess = () => resolve(get.result);
-        get.onerror = () => reject(get.error);
+  if (away) await openBlank(page);
+  return page.evaluate(
+    async ({ key, db: name, store }) => {
+      const local = localStorage.getItem(key);
+      const indexedDb = await new Promise<unknown>((resolve, reject) => {
+        const req = indexedDB.open(name);
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const db = req.result;
+          if (!db.objectStoreNames.contains(store)) return resolve(undefined);
+          const get = db.transaction(store).objectStore(store).get(key);
+          get.onsuccess = () => resolve(get.result);
+          get.onerror = () => reject(get.error);
+        };
+      });
+      return {
+        local: local ? (JSON.parse(local) as Doc) : null,
+        indexedDb: typeof indexedDb === "string" ? (JSON.parse(indexedDb) as Doc) : null,
       };
-    });
-    return {
-      local: local ? (JSON.parse(local) as Doc) : null,
-      indexedDb: typeof indexedDb === "string" ? (JSON.parse(indexedDb) as Doc) : null,
-    };
-  });
+    },
+    { key: SAVE_KEY, db: SAVE_DB, store: SAVE_STORE },
+  );
 }
 
 /**
@@ -48,6 +53,16 @@ async function openGame(page: Page, at: number) {
   await page.goto("/");
   await page.waitForTimeout(400);
   await passSplash(page);
+}
+
+/** Page errors and console errors of a context the test launched itself (the shared watch sees only its own). */
+function watchContext(context: BrowserContext): string[] {
+  const errors: string[] = [];
+  context.on("weberror", (e) => errors.push(e.error().message));
+  context.on("console", (m) => {
+    if (m.type() === "error") errors.push(m.text());
+  });
+  return errors;
 }
 
 /** The pid of the browser process (not one of its helpers) that runs on this profile. */
@@ -101,12 +116,15 @@ for (const playSeconds of [30, 90, 150]) {
     let context: BrowserContext | undefined;
     try {
       context = await launch();
-      await context.addInitScript((seed) => {
-        if (location.pathname === "/" && !localStorage.getItem("brakmor.save"))
-          localStorage.setItem("brakmor.save", JSON.stringify({ format: 1, seq: 1, values: seed }));
-      }, PRODUCING);
+      const errors = watchContext(context);
+      await context.addInitScript(
+        ({ key, seed }) => {
+          if (location.pathname === "/" && !localStorage.getItem(key))
+            localStorage.setItem(key, JSON.stringify({ format: 1, seq: 1, values: seed }));
+        },
+        { key: SAVE_KEY, seed: PRODUCING },
+      );
       const page = context.pages()[0] ?? (await context.newPage());
-      const errors = watchErrors(page);
       await openGame(page, START);
 
       // Play: the game's clock runs five times as fast as the real one, so each
@@ -125,6 +143,7 @@ for (const playSeconds of [30, 90, 150]) {
       await context.close().catch(() => {});
 
       context = await launch();
+      const errorsAgain = watchContext(context);
       const again = context.pages()[0] ?? (await context.newPage());
       const { local, indexedDb } = await storedCopies(again, true);
       expect(indexedDb).not.toBeNull();
@@ -142,7 +161,6 @@ for (const playSeconds of [30, 90, 150]) {
       expect(lost(newer)).toBeGreaterThanOrEqual(0);
 
       // The game plays that copy: what it writes first carries its values on.
-      const errorsAgain = watchErrors(again);
       await openGame(again, killedAt + 60_000);
       await setHidden(again, true);
       const reopened = (await savedValues(again)) as Record<string, number>;
@@ -161,23 +179,25 @@ for (const playSeconds of [30, 90, 150]) {
 test("a save kept in localStorage only loads unchanged and is then written to both stores", async ({
   page,
 }) => {
-  const errors = watchErrors(page);
   const fixture = JSON.parse(readFileSync("src/core/fixtures/midgame-save.json", "utf8")) as {
     document: string;
   };
   const old = JSON.parse(fixture.document) as Doc;
-  await page.addInitScript((text) => {
-    if (location.pathname !== "/" || sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "1");
-    localStorage.setItem("brakmor.save", text);
-    // Keeps the first document the game puts in IndexedDB.
-    const put = IDBObjectStore.prototype.put;
-    IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
-      const w = window as unknown as { firstPut?: unknown };
-      if (w.firstPut === undefined) w.firstPut = value;
-      return put.call(this, value, key);
-    };
-  }, fixture.document);
+  await page.addInitScript(
+    ({ key, text }) => {
+      if (location.pathname !== "/" || sessionStorage.getItem("seeded")) return;
+      sessionStorage.setItem("seeded", "1");
+      localStorage.setItem(key, text);
+      // Keeps the first document the game puts in IndexedDB.
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
+        const w = window as unknown as { firstPut?: unknown };
+        if (w.firstPut === undefined) w.firstPut = value;
+        return put.call(this, value, key);
+      };
+    },
+    { key: SAVE_KEY, text: fixture.document },
+  );
   await openGame(page, START);
   const first = JSON.parse(
     await page.evaluate(() => (window as unknown as { firstPut: string }).firstPut),
@@ -191,50 +211,47 @@ test("a save kept in localStorage only loads unchanged and is then written to bo
   expect(indexedDb).toEqual(local);
   expect(indexedDb!.seq).toBeGreaterThan(first.seq);
   expect(indexedDb!.values.ranklevel).toBe(old.values.ranklevel);
-  expect(errors).toEqual([]);
 });
 
 test("a browser that refuses IndexedDB plays and saves as before, with no saving notice", async ({
   page,
 }) => {
-  const errors = watchErrors(page);
-  await page.addInitScript(() => {
+  await page.addInitScript((key) => {
     IDBFactory.prototype.open = () => {
       throw new DOMException("IndexedDB is off", "SecurityError");
     };
-    if (location.pathname === "/" && !localStorage.getItem("brakmor.save"))
+    if (location.pathname === "/" && !localStorage.getItem(key))
       localStorage.setItem(
-        "brakmor.save",
+        key,
         JSON.stringify({ format: 1, seq: 4, values: { score: 1234, coinMarket: 5, tutorialVisible: false } }),
       );
-  });
+  }, SAVE_KEY);
   await openGame(page, START);
   await expect(page.getByTestId("coins")).toHaveText("5");
   await page.clock.runFor(5000);
   await expect(page.getByText("Saving failed")).toHaveCount(0);
   await page.getByRole("button", { name: "Tap to produce" }).click();
   await page.clock.runFor(1000);
-  const saved = await page.evaluate(() => JSON.parse(localStorage.getItem("brakmor.save")!) as Doc);
+  const saved = await page.evaluate((key) => JSON.parse(localStorage.getItem(key)!) as Doc, SAVE_KEY);
   expect(saved.seq).toBeGreaterThan(4);
   expect(saved.values.score).toBeGreaterThan(1234);
-  expect(errors).toEqual([]);
 });
 
 test("storage full, a save to clean and the page hidden during the splash: 'Saving failed' shows once the game is up", async ({
   page,
 }) => {
-  await page.addInitScript(() => {
+  await page.addInitScript((key) => {
     const full = () => {
       throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
     };
-    if (location.pathname === "/" && !localStorage.getItem("brakmor.save"))
+    if (location.pathname === "/" && !localStorage.getItem(key))
       localStorage.setItem(
-        "brakmor.save",
+        key,
         JSON.stringify({ format: 1, seq: 4, values: { score: 50, tutorialVisible: false, "old.key": 1 } }),
       );
     Storage.prototype.setItem = full;
     IDBObjectStore.prototype.put = full;
-  });
+  }, SAVE_KEY);
   await page.clock.install({ time: START - 60_000 });
   await page.clock.pauseAt(START);
   await page.goto("/");
@@ -251,13 +268,7 @@ test("storage full, a save to clean and the page hidden during the splash: 'Savi
   await expect(bar).toHaveCount(1);
   await expect(bar).toContainText("Progress can't be saved on this device");
   await page.waitForTimeout(1200); // the fade-in and the bar's slide run on the real clock
-  for (const [w, h] of [
-    [360, 740],
-    [390, 844],
-  ]) {
-    await page.setViewportSize({ width: w, height: h });
-    await page.screenshot({ path: `test-results/screens/saving-failed-after-splash-${w}x${h}.png` });
-  }
+  await phoneShots(page, "saving-failed-after-splash");
   // once per page load: later failures tell nothing more
   await page.clock.runFor(5000);
   await setHidden(page, true);

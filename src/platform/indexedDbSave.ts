@@ -7,9 +7,10 @@
 
 import { SAVE_KEY, type DurableStore } from "./prefs";
 
-const DB_NAME = "brakmor";
+/** The database and its one object store. */
+export const SAVE_DB = "brakmor";
+export const SAVE_STORE = "save";
 const DB_VERSION = 1;
-const STORE = "save";
 
 interface Waiting {
   text: string;
@@ -18,14 +19,14 @@ interface Waiting {
 
 function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    const req = factory.open(DB_NAME, DB_VERSION);
+    const req = factory.open(SAVE_DB, DB_VERSION);
     let answered = false;
     const fail = (err: unknown) => {
       answered = true;
       reject(err);
     };
     req.onupgradeneeded = () => {
-      if (!req.result.objectStoreNames.contains(STORE)) req.result.createObjectStore(STORE);
+      if (!req.result.objectStoreNames.contains(SAVE_STORE)) req.result.createObjectStore(SAVE_STORE);
     };
     req.onsuccess = () => {
       const db = req.result;
@@ -67,9 +68,9 @@ export function openIndexedDbSave(
 
   const put = (d: IDBDatabase, text: string): Promise<void> => {
     try {
-      const tx = d.transaction(STORE, "readwrite");
+      const tx = d.transaction(SAVE_STORE, "readwrite");
       const done = settle(tx);
-      tx.objectStore(STORE).put(text, SAVE_KEY);
+      tx.objectStore(SAVE_STORE).put(text, SAVE_KEY);
       // Commit now rather than when the put's answer comes back: a page that
       // is going away may not live to see it.
       tx.commit?.();
@@ -103,8 +104,8 @@ export function openIndexedDbSave(
       opened.then(
         (d) =>
           new Promise<unknown>((resolve, reject) => {
-            const tx = d.transaction(STORE, "readonly");
-            const req = tx.objectStore(STORE).get(SAVE_KEY);
+            const tx = d.transaction(SAVE_STORE, "readonly");
+            const req = tx.objectStore(SAVE_STORE).get(SAVE_KEY);
             tx.oncomplete = () => resolve(req.result);
             tx.onerror = () => reject(tx.error ?? req.error ?? new Error("IndexedDB read failed"));
             tx.onabort = () => reject(tx.error ?? new DOMException("IndexedDB read aborted", "AbortError"));
