@@ -4,6 +4,10 @@ import { execSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { findChromium } from "./chromium-path.mjs";
 
+/**
+ * The browser's path; exits the process when there is none to be had.
+ * @returns {string}
+ */
 export function ensureChromium() {
   let found = findChromium();
   if (found) return found;

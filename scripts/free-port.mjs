@@ -5,7 +5,10 @@ import { createServer } from "node:net";
 
 const HOST = "127.0.0.1";
 
-/** Resolves to a port the system has just handed out as free on the loopback address. */
+/**
+ * Resolves to a port the system has just handed out as free on the loopback address.
+ * @returns {Promise<number>}
+ */
 function pickFreePort() {
   return new Promise((resolve, reject) => {
     const server = createServer();
@@ -17,7 +20,11 @@ function pickFreePort() {
   });
 }
 
-/** Resolves to true when nothing listens on the port yet. */
+/**
+ * Resolves to true when nothing listens on the port yet.
+ * @param {number} port
+ * @returns {Promise<boolean>}
+ */
 function isFree(port) {
   return new Promise((resolve) => {
     const server = createServer();
@@ -26,7 +33,11 @@ function isFree(port) {
   });
 }
 
-/** What holds a port, as far as `ss` can tell; an empty string when it can't. */
+/**
+ * What holds a port, as far as `ss` can tell; an empty string when it can't.
+ * @param {number} port
+ * @returns {string}
+ */
 export function describeHolder(port) {
   try {
     const out = execFileSync("ss", ["-H", "-ltnp", `sport = :${port}`], {

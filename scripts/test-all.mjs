@@ -11,14 +11,32 @@ rmSync(`${REPORTS}/unit.json`, { force: true });
 rmSync(`${REPORTS}/e2e.json`, { force: true });
 mkdirSync(REPORTS, { recursive: true });
 
+/** @type {{ name: string; passed: number; failed: number }[]} */
 const results = [];
 
+/**
+ * Runs one suite's command with the terminal, and tells whether it passed.
+ * @param {string} name
+ * @param {string} cmd
+ * @param {string[]} args
+ */
 function run(name, cmd, args) {
   console.log(`\n=== ${name}: ${cmd} ${args.join(" ")}`);
   const r = spawnSync(cmd, args, { stdio: "inherit", env: process.env });
   return r.status === 0;
 }
 
+/**
+ * @typedef {{ numPassedTests: number; numFailedTests: number }} UnitReport Vitest's JSON report, in part.
+ * @typedef {{ stats?: { expected?: number; unexpected?: number; flaky?: number } }} E2eReport
+ *   Playwright's JSON report, in part.
+ */
+
+/**
+ * A runner's JSON report, or null when there is none to read.
+ * @param {string} path
+ * @returns {unknown}
+ */
 function readJson(path) {
   try {
     return JSON.parse(readFileSync(path, "utf8"));
@@ -28,10 +46,12 @@ function readJson(path) {
 }
 
 // One case each.
-for (const [name, args] of [
+/** @type {[string, string[]][]} */
+const single = [
   ["lint", ["eslint", "."]],
   ["typecheck", ["tsc", "-p", "tsconfig.json", "--noEmit"]],
-]) {
+];
+for (const [name, args] of single) {
   const ok = run(name, "npx", args);
   results.push({ name, passed: ok ? 1 : 0, failed: ok ? 0 : 1 });
 }
@@ -45,7 +65,7 @@ for (const [name, args] of [
     "--reporter=json",
     `--outputFile.json=${REPORTS}/unit.json`,
   ]);
-  const report = readJson(`${REPORTS}/unit.json`);
+  const report = /** @type {UnitReport | null} */ (readJson(`${REPORTS}/unit.json`));
   if (report) {
     const failed = report.numFailedTests + (ok || report.numFailedTests > 0 ? 0 : 1);
     results.push({ name: "unit", passed: report.numPassedTests, failed });
@@ -63,7 +83,7 @@ for (const [name, args] of [
     ok = false;
   }
   if (ok) ok = run("e2e", "npx", ["playwright", "test"]);
-  const report = readJson(`${REPORTS}/e2e.json`);
+  const report = /** @type {E2eReport | null} */ (readJson(`${REPORTS}/e2e.json`));
   if (report?.stats) {
     const { expected = 0, unexpected = 0, flaky = 0 } = report.stats;
     const failed = unexpected + (ok || unexpected > 0 ? 0 : 1);

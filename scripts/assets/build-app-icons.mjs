@@ -21,6 +21,11 @@ export const MANIFEST = {
   ],
 };
 
+/**
+ * The icon's SVG: the logo on the game's slate, padded for a mask when `maskable`.
+ * @param {number} size
+ * @param {boolean} maskable
+ */
 function iconSvg(size, maskable) {
   const logo = factoryLogoSvg();
   const inner = logo.svg.replace(/^<svg[^>]*>/, "").replace(/<\/svg>$/, "");
@@ -37,15 +42,19 @@ function iconSvg(size, maskable) {
   );
 }
 
+/** @returns {Promise<Record<string, number>>} */
 export async function buildAppIcons() {
   const dir = join(ROOT, "public", "icons");
   mkdirSync(dir, { recursive: true });
+  /** @type {Record<string, number>} bytes written, by path under public/ */
   const sizes = {};
-  for (const [name, size, maskable] of [
+  /** @type {[string, number, boolean][]} */
+  const icons = [
     ["icon-192.png", 192, false],
     ["icon-512.png", 512, false],
     ["icon-maskable-512.png", 512, true],
-  ])
+  ];
+  for (const [name, size, maskable] of icons)
     sizes[`icons/${name}`] = await writePng(join(dir, name), svgToPng(iconSvg(size, maskable), size), {
       colors: 256,
     });

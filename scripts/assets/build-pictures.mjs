@@ -4,8 +4,14 @@ import sharp from "sharp";
 import { catalogue } from "./pictures/index.mjs";
 import { ROOT, svgToPng, writePng } from "./lib/render.mjs";
 
+/**
+ * Draws the pictures (with `only`, those whose path contains it) and tells their sizes.
+ * @param {{ only?: string }} [options]
+ * @returns {Promise<Record<string, number>>}
+ */
 export async function buildPictures({ only } = {}) {
   const all = catalogue();
+  /** @type {Record<string, number>} bytes written, by path under public/ */
   const sizes = {};
   for (const [path, picture] of Object.entries(all)) {
     if (only && !path.includes(only)) continue;

@@ -9,9 +9,11 @@ import { EFFECTS, SR } from "./sounds/effects.mjs";
 /** Level every effect is matched to (RMS of its loudest 100 ms, dBFS). */
 export const EFFECT_LOUDNESS_DB = -18;
 
+/** @returns {Record<string, number>} */
 export function buildSounds() {
   const dir = join(ROOT, "public", "assets");
   mkdirSync(dir, { recursive: true });
+  /** @type {Record<string, number>} bytes written, by path under public/ */
   const sizes = {};
   let seed = 1;
   for (const [name, make] of Object.entries(EFFECTS)) {

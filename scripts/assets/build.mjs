@@ -9,7 +9,9 @@ import { buildPictures } from "./build-pictures.mjs";
 import { buildSounds } from "./build-sounds.mjs";
 import { ROOT } from "./lib/render.mjs";
 
+/** @type {(n: number) => string} */
 const kB = (n) => `${(n / 1024).toFixed(0)} kB`;
+/** @type {(o: Record<string, number>) => number} */
 const sum = (o) => Object.values(o).reduce((a, b) => a + b, 0);
 
 const only = process.argv[2];

@@ -10,6 +10,10 @@ const CELL_H = 250;
 const BOX = { w: 250, h: 180 };
 const COLS = 10;
 
+/**
+ * Where a picture stands on the sheet: other pictures first, then the lines', then the ranks.
+ * @param {string} name
+ */
 function order(name) {
   const m = /^Level(\d+)-(\d|icon)\.png$/.exec(name);
   if (m) return `2-${m[1].padStart(2, "0")}-${m[2] === "icon" ? "0" : m[2]}`;

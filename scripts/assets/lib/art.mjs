@@ -5,7 +5,12 @@ import { iconPath, used } from "./icons.mjs";
 
 export const INK = "#11181c"; // outline colour of every drawn object
 
-/** Vertical metal/paint gradients: [id, light, mid, dark]. */
+/** @typedef {{ x: number; y: number; w: number; h: number }} Box A box in a picture's own units. */
+
+/**
+ * Vertical metal/paint gradients: [id, light, mid, dark].
+ * @type {Record<string, [string, string, string]>}
+ */
 const MATERIALS = {
   steel: ["#e4ebef", "#9aa7b0", "#4a565e"],
   gunmetal: ["#8d989f", "#4e5960", "#22292e"],
@@ -47,7 +52,12 @@ export const FILTERS =
   `<feDropShadow dx="0" dy="0.02" stdDeviation="0.015" flood-color="#000" flood-opacity="0.55"/></filter>` +
   `<filter id="soft" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="8"/></filter>`;
 
-/** A drop shadow scaled for a picture of the given size. */
+/**
+ * A drop shadow scaled for a picture of the given size.
+ * @param {string} id
+ * @param {number} size
+ * @param {number} [opacity]
+ */
 export function shadowFilter(id, size, opacity = 0.55) {
   const d = Math.max(1, size * 0.018);
   return (
@@ -56,6 +66,13 @@ export function shadowFilter(id, size, opacity = 0.55) {
   );
 }
 
+/**
+ * A whole SVG document of the given size, with the materials and filters defined.
+ * @param {number} w
+ * @param {number} h
+ * @param {string} body
+ * @param {string} [defs]
+ */
 export function svgDoc(w, h, body, defs = "") {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
@@ -63,7 +80,11 @@ export function svgDoc(w, h, body, defs = "") {
   );
 }
 
-/** Lightens (t > 0) or darkens (t < 0) a #rrggbb colour. */
+/**
+ * Lightens (t > 0) or darkens (t < 0) a #rrggbb colour.
+ * @param {string} hex
+ * @param {number} t
+ */
 export function shade(hex, t) {
   const n = parseInt(hex.slice(1), 16);
   const ch = [(n >> 16) & 255, (n >> 8) & 255, n & 255].map((c) =>
@@ -72,10 +93,16 @@ export function shade(hex, t) {
   return "#" + ch.map((c) => c.toString(16).padStart(2, "0")).join("");
 }
 
+/** @type {Map<string, Box>} */
 const bboxCache = new Map();
-/** Geometric bounding box of some SVG content (no strokes), in its own coordinates. */
+/**
+ * Geometric bounding box of some SVG content (no strokes), in its own coordinates.
+ * @param {string} content
+ * @returns {Box}
+ */
 export function bbox(content) {
-  if (bboxCache.has(content)) return bboxCache.get(content);
+  const cached = bboxCache.get(content);
+  if (cached) return cached;
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="4000" height="4000"><g transform="translate(2000 2000)">${content}</g></svg>`;
   const b = new Resvg(svg).getBBox();
   if (!b) throw new Error("empty content");
@@ -87,6 +114,12 @@ export function bbox(content) {
 /**
  * A transform that fits `content` (any SVG elements) centred into the box (x, y, w, h),
  * keeping its aspect; `align` 0..1 places it vertically when the box is taller.
+ * @param {string} content
+ * @param {number} x
+ * @param {number} y
+ * @param {number} w
+ * @param {number} h
+ * @param {number} [align]
  */
 export function fitTransform(content, x, y, w, h, align = 0.5) {
   const b = bbox(content);
@@ -96,7 +129,12 @@ export function fitTransform(content, x, y, w, h, align = 0.5) {
   return { transform: `translate(${tx.toFixed(2)} ${ty.toFixed(2)}) scale(${s.toFixed(5)})`, scale: s };
 }
 
-/** Raw icon shape (a <path> with no paint), optionally rotated about its centre. */
+/**
+ * Raw icon shape (a <path> with no paint), optionally rotated about its centre.
+ * @param {string} name
+ * @param {number} [rotate]
+ * @param {boolean} [flip]
+ */
 export function iconShape(name, rotate = 0, flip = false) {
   used.add(name);
   const t = `${rotate ? `rotate(${rotate} 256 256)` : ""}${flip ? " translate(512 0) scale(-1 1)" : ""}`;
@@ -107,6 +145,15 @@ export function iconShape(name, rotate = 0, flip = false) {
  * Draws a shape as a finished object: dark outline (drawn behind, so only the silhouette
  * is outlined even when the shape is several overlapping parts), material fill, optional
  * overlay (pattern) and drop shadow. `outline` is in output pixels.
+ * @param {string} shape
+ * @param {Box} box
+ * @param {{
+ *   fill?: string;
+ *   outline?: number;
+ *   overlay?: string | ((transform: string, scale: number) => string);
+ *   shadow?: string;
+ *   align?: number;
+ * }} [options]
  */
 export function object(
   shape,
@@ -130,13 +177,21 @@ export function object(
   );
 }
 
+/**
+ * A short stable name made from a text.
+ * @param {string} s
+ */
 export function hash(s) {
   let h = 2166136261;
   for (let i = 0; i < s.length; i++) h = Math.imul(h ^ s.charCodeAt(i), 16777619);
   return (h >>> 0).toString(36);
 }
 
-/** Deterministic pseudo-random numbers (mulberry32). */
+/**
+ * Deterministic pseudo-random numbers (mulberry32).
+ * @param {number} seed
+ * @returns {() => number} the next number in 0..1 at each call
+ */
 export function rng(seed) {
   let a = seed >>> 0;
   return () => {
@@ -148,7 +203,21 @@ export function rng(seed) {
   };
 }
 
-/** Text in the game's face, with an outline for legibility over pictures. */
+/**
+ * Text in the game's face, with an outline for legibility over pictures.
+ * @param {string | number} str
+ * @param {number} x
+ * @param {number} y
+ * @param {number} size
+ * @param {{
+ *   fill?: string;
+ *   weight?: number;
+ *   anchor?: string;
+ *   stroke?: string;
+ *   sw?: number;
+ *   spacing?: number;
+ * }} [options]
+ */
 export function text(
   str,
   x,
@@ -166,13 +235,28 @@ export function text(
   );
 }
 
-/** Four-pointed sparkle centred at (x, y). */
+/**
+ * Four-pointed sparkle centred at (x, y).
+ * @param {number} x
+ * @param {number} y
+ * @param {number} r
+ * @param {string} [fill]
+ * @param {number} [opacity]
+ */
 export function sparkle(x, y, r, fill = "#fff", opacity = 1) {
   const k = r * 0.22;
   return `<path d="M${x} ${y - r} Q${x + k} ${y - k} ${x + r} ${y} Q${x + k} ${y + k} ${x} ${y + r} Q${x - k} ${y + k} ${x - r} ${y} Q${x - k} ${y - k} ${x} ${y - r}Z" fill="${fill}" opacity="${opacity}"/>`;
 }
 
-/** Regular star path centred at (cx, cy). */
+/**
+ * Regular star path centred at (cx, cy).
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} r
+ * @param {number} [points]
+ * @param {number} [inner]
+ * @param {number} [rot]
+ */
 export function starPath(cx, cy, r, points = 5, inner = 0.45, rot = -90) {
   let d = "";
   for (let i = 0; i < points * 2; i++) {
@@ -183,7 +267,14 @@ export function starPath(cx, cy, r, points = 5, inner = 0.45, rot = -90) {
   return d + "Z";
 }
 
-/** Regular polygon path. */
+/**
+ * Regular polygon path.
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} r
+ * @param {number} n
+ * @param {number} [rot]
+ */
 export function polygon(cx, cy, r, n, rot = -90) {
   let d = "";
   for (let i = 0; i < n; i++) {
@@ -193,7 +284,13 @@ export function polygon(cx, cy, r, n, rot = -90) {
   return d + "Z";
 }
 
-/** Rotates every element of a flat shape list (no nested groups) about (cx, cy). */
+/**
+ * Rotates every element of a flat shape list (no nested groups) about (cx, cy).
+ * @param {string} shape
+ * @param {number} deg
+ * @param {number} cx
+ * @param {number} cy
+ */
 export function rotateShape(shape, deg, cx, cy) {
   return shape.replace(/<(rect|path|circle|ellipse) /g, `<$1 transform="rotate(${deg} ${cx} ${cy})" `);
 }

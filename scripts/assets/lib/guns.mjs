@@ -2,16 +2,32 @@
 // right, in a 600×220 frame. Each gun is a list of parts (receiver, barrel, stock, grip,
 // magazine, sights, …); the picture code outlines and fills them as one object.
 
+/** @type {(x: number, y: number, w: number, h: number, rad?: number) => string} */
 const r = (x, y, w, h, rad = 0) => `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${rad}"/>`;
+/** @type {(d: string) => string} */
 const p = (d) => `<path d="${d}" fill-rule="evenodd" clip-rule="evenodd"/>`;
 
 /**
- * @param {object} g
- *   receiver length, barrel length, handguard length and kind ("rail" | "wood" | "slim" |
- *   "pump" | "vented"), stock ("solid" | "skeleton" | "folded" | "wood" | "thumbhole" |
- *   "none"), bullpup, mag ("curved" | "straight" | "box" | "drum" | "tube" | "none"),
- *   sight ("none" | "dot" | "scope" | "bigscope" | "handle"), bipod, suppressor, brake,
- *   bore (barrel thickness)
+ * @typedef {object} GunDesign
+ * @property {number} [receiver] receiver length
+ * @property {number} [barrel] barrel length
+ * @property {number} [handguard] handguard length
+ * @property {"rail" | "wood" | "slim" | "pump" | "vented"} [handguardKind]
+ * @property {"solid" | "skeleton" | "folded" | "wood" | "thumbhole" | "none"} [stock]
+ * @property {boolean} [bullpup]
+ * @property {"curved" | "straight" | "short" | "box" | "drum" | "tube" | "none"} [mag]
+ * @property {"none" | "dot" | "scope" | "bigscope" | "handle"} [sight]
+ * @property {boolean} [bipod]
+ * @property {boolean} [belt]
+ * @property {boolean} [suppressor]
+ * @property {boolean} [brake]
+ * @property {number} [bore] barrel thickness
+ */
+
+/**
+ * The gun's outlined parts, and the detail drawn over its fill.
+ * @param {GunDesign} g
+ * @returns {{ shape: string; detail: string }}
  */
 export function gun(g) {
   const parts = [];

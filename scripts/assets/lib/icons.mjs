@@ -3,11 +3,17 @@
 import { createRequire } from "node:module";
 
 const require = createRequire(import.meta.url);
+/** @type {{ icons: Record<string, { body: string }>; aliases?: Record<string, { parent: string }> }} */
 const set = require("@iconify-json/game-icons/icons.json");
 
-/** The path data of one icon (all its paths joined), in a 512-unit box. */
+/**
+ * The path data of one icon (all its paths joined), in a 512-unit box.
+ * @param {string} name
+ * @returns {string}
+ */
 export function iconPath(name) {
-  const entry = set.icons[name] ?? set.icons[set.aliases?.[name]?.parent];
+  const alias = set.aliases?.[name]?.parent;
+  const entry = set.icons[name] ?? (alias === undefined ? undefined : set.icons[alias]);
   if (!entry) throw new Error(`no icon "${name}"`);
   const ds = [...entry.body.matchAll(/\sd="([^"]+)"/g)].map((m) => m[1]);
   if (ds.length === 0) throw new Error(`icon "${name}" has no path`);
@@ -15,9 +21,17 @@ export function iconPath(name) {
 }
 
 /** Names of icons used, recorded so the credits can list them. */
+/** @type {Set<string>} */
 export const used = new Set();
 
-/** `<path>` of an icon fitted into the box (x, y, size), with extra attributes. */
+/**
+ * `<path>` of an icon fitted into the box (x, y, size), with extra attributes.
+ * @param {string} name
+ * @param {number} x
+ * @param {number} y
+ * @param {number} size
+ * @param {string} [attrs]
+ */
 export function icon(name, x, y, size, attrs = "") {
   used.add(name);
   const s = size / 512;

@@ -16,7 +16,12 @@ const CACHE = join(ROOT, "node_modules", ".cache", "brakmor-assets");
 /** The family name text in our SVGs uses; it is the Oswald face the game ships as "Stratum". */
 export const FONT = "Oswald";
 
+/** @type {string[] | null} */
 let fontFiles = null;
+/**
+ * The text face's files, unpacked once into the cache as the renderer wants them.
+ * @returns {string[]}
+ */
 export function fontPaths() {
   if (fontFiles) return fontFiles;
   mkdirSync(CACHE, { recursive: true });
@@ -29,7 +34,12 @@ export function fontPaths() {
   return fontFiles;
 }
 
-/** Renders an SVG document at the given pixel width; returns RGBA PNG bytes. */
+/**
+ * Renders an SVG document at the given pixel width; returns RGBA PNG bytes.
+ * @param {string} svg
+ * @param {number} width
+ * @returns {Buffer}
+ */
 export function svgToPng(svg, width) {
   const r = new Resvg(svg, {
     fitTo: { mode: "width", value: width },
@@ -44,6 +54,10 @@ export function svgToPng(svg, width) {
 /**
  * Writes a PNG. `colors` (2–256) quantises to a palette with dithering; omit it for a
  * full-colour PNG. Returns the number of bytes written.
+ * @param {string} path
+ * @param {Buffer} png
+ * @param {{ colors?: number; blur?: number }} [options]
+ * @returns {Promise<number>}
  */
 export async function writePng(path, png, { colors, blur } = {}) {
   let img = sharp(png);

@@ -4,10 +4,22 @@ import { rng } from "./art.mjs";
 
 export const TAU = Math.PI * 2;
 
+/** @typedef {"sine" | "saw" | "square" | "triangle"} Wave */
+/** @typedef {"lowpass" | "highpass" | "bandpass" | "peak"} FilterKind */
+
+/**
+ * A silent buffer of the given length.
+ * @param {number} seconds
+ * @param {number} sr
+ */
 export function makeBuffer(seconds, sr) {
   return new Float32Array(Math.max(1, Math.round(seconds * sr)));
 }
 
+/**
+ * @param {number} t
+ * @param {number} dt
+ */
 function polyBlep(t, dt) {
   if (t < dt) {
     t /= dt;
@@ -20,7 +32,13 @@ function polyBlep(t, dt) {
   return 0;
 }
 
-/** One oscillator sample stream. `type`: sine, saw, square, triangle; pulse width for square. */
+/**
+ * One oscillator sample stream. `type`: sine, saw, square, triangle; pulse width for square.
+ * @param {Wave} type
+ * @param {number} sr
+ * @param {number} [width]
+ * @returns {(freq: number) => number} the next sample at this frequency
+ */
 export function oscillator(type, sr, width = 0.5) {
   let phase = 0;
   let tri = 0;
@@ -44,13 +62,26 @@ export function oscillator(type, sr, width = 0.5) {
   };
 }
 
-/** RBJ biquad; kind lowpass | highpass | bandpass | peak. Returns a per-sample function. */
+/**
+ * RBJ biquad; kind lowpass | highpass | bandpass | peak. Returns a per-sample function.
+ * @param {FilterKind} kind
+ * @param {number} sr
+ * @param {number} freq
+ * @param {number} [q]
+ * @param {number} [gainDb]
+ * @returns {((x: number) => number) & { setFreq: (f: number) => void }}
+ */
 export function biquad(kind, sr, freq, q = 0.707, gainDb = 0) {
-  let b0, b1, b2, a1, a2;
+  /** @type {number} */ let b0;
+  /** @type {number} */ let b1;
+  /** @type {number} */ let b2;
+  /** @type {number} */ let a1;
+  /** @type {number} */ let a2;
   let x1 = 0;
   let x2 = 0;
   let y1 = 0;
   let y2 = 0;
+  /** @param {number} f */
   const set = (f) => {
     const w = (TAU * Math.min(f, sr * 0.45)) / sr;
     const cos = Math.cos(w);
@@ -93,6 +124,7 @@ export function biquad(kind, sr, freq, q = 0.707, gainDb = 0) {
     a2 /= a0;
   };
   set(freq);
+  /** @param {number} x */
   const f = (x) => {
     const y = b0 * x + b1 * x1 + b2 * x2 - a1 * y1 - a2 * y2;
     x2 = x1;
@@ -105,7 +137,15 @@ export function biquad(kind, sr, freq, q = 0.707, gainDb = 0) {
   return f;
 }
 
-/** Attack–decay–sustain–release envelope value at time t of a note lasting `dur`. */
+/**
+ * Attack–decay–sustain–release envelope value at time t of a note lasting `dur`.
+ * @param {number} t
+ * @param {number} dur
+ * @param {number} [a]
+ * @param {number} [d]
+ * @param {number} [s]
+ * @param {number} [r]
+ */
 export function adsr(t, dur, a = 0.005, d = 0.1, s = 0.6, r = 0.1) {
   if (t < 0) return 0;
   let v;
@@ -119,6 +159,26 @@ export function adsr(t, dur, a = 0.005, d = 0.1, s = 0.6, r = 0.1) {
 /**
  * Adds a note to `out`: oscillator `type` at `freq` (optionally gliding to `to`), shaped by
  * an exponential decay (`decay` seconds to −60 dB) or an ADSR, optional lowpass, vibrato.
+ * @param {Float32Array} out
+ * @param {number} sr
+ * @param {number} start
+ * @param {number} dur
+ * @param {{
+ *   freq: number;
+ *   to?: number;
+ *   type?: Wave;
+ *   gain?: number;
+ *   attack?: number;
+ *   decay?: number | null;
+ *   sustain?: number;
+ *   release?: number;
+ *   lowpass?: number | null;
+ *   q?: number;
+ *   vibrato?: number;
+ *   vibratoRate?: number;
+ *   width?: number;
+ *   glide?: "exp" | "linear";
+ * }} o
  */
 export function note(out, sr, start, dur, o) {
   const {
@@ -158,7 +218,23 @@ export function note(out, sr, start, dur, o) {
   }
 }
 
-/** Adds filtered noise: `filter` kind at `freq` (gliding to `to`), exponential decay. */
+/**
+ * Adds filtered noise: `filter` kind at `freq` (gliding to `to`), exponential decay.
+ * @param {Float32Array} out
+ * @param {number} sr
+ * @param {number} start
+ * @param {number} dur
+ * @param {{
+ *   gain?: number;
+ *   filter?: FilterKind;
+ *   freq?: number;
+ *   to?: number;
+ *   q?: number;
+ *   decay?: number;
+ *   attack?: number;
+ *   seed?: number;
+ * }} o
+ */
 export function noise(out, sr, start, dur, o) {
   const {
     gain = 0.3,
@@ -185,7 +261,14 @@ export function noise(out, sr, start, dur, o) {
   }
 }
 
-/** Bell/metal strike: inharmonic sine partials, each with its own decay. */
+/**
+ * Bell/metal strike: inharmonic sine partials, each with its own decay.
+ * @param {Float32Array} out
+ * @param {number} sr
+ * @param {number} start
+ * @param {number} freq
+ * @param {{ gain?: number; decay?: number; partials?: [number, number][] }} [o]
+ */
 export function bell(out, sr, start, freq, o = {}) {
   const {
     gain = 0.3,
@@ -208,7 +291,13 @@ export function bell(out, sr, start, freq, o = {}) {
   }
 }
 
-/** Fades the ends so no sound starts or stops with a click. */
+/**
+ * Fades the ends so no sound starts or stops with a click.
+ * @param {Float32Array} buf
+ * @param {number} sr
+ * @param {number} [inMs]
+ * @param {number} [outMs]
+ */
 export function fadeEnds(buf, sr, inMs = 2, outMs = 12) {
   const a = Math.round((inMs / 1000) * sr);
   const b = Math.round((outMs / 1000) * sr);
@@ -217,14 +306,22 @@ export function fadeEnds(buf, sr, inMs = 2, outMs = 12) {
   return buf;
 }
 
-/** Removes DC with a gentle high-pass. */
+/**
+ * Removes DC with a gentle high-pass.
+ * @param {Float32Array} buf
+ * @param {number} sr
+ */
 export function dcBlock(buf, sr) {
   const hp = biquad("highpass", sr, 25, 0.707);
   for (let i = 0; i < buf.length; i++) buf[i] = hp(buf[i]);
   return buf;
 }
 
-/** Loudness: RMS (dB) of the loudest 100 ms window. */
+/**
+ * Loudness: RMS (dB) of the loudest 100 ms window.
+ * @param {Float32Array} buf
+ * @param {number} sr
+ */
 export function loudness(buf, sr) {
   const w = Math.max(1, Math.round(sr * 0.1));
   let sum = 0;
@@ -237,6 +334,10 @@ export function loudness(buf, sr) {
   return 10 * Math.log10(best + 1e-12);
 }
 
+/**
+ * The largest magnitude of a sample.
+ * @param {Float32Array} buf
+ */
 export function peak(buf) {
   let p = 0;
   for (const v of buf) p = Math.max(p, Math.abs(v));
@@ -246,6 +347,10 @@ export function peak(buf) {
 /**
  * Matches loudness: scales to `targetDb` window RMS, then a soft limiter keeps peaks under
  * `ceiling`, so every effect sits at the same level.
+ * @param {Float32Array} buf
+ * @param {number} sr
+ * @param {number} [targetDb]
+ * @param {number} [ceiling]
  */
 export function matchLoudness(buf, sr, targetDb = -17, ceiling = 0.89) {
   const g = Math.pow(10, (targetDb - loudness(buf, sr)) / 20);

@@ -1,6 +1,13 @@
 // 16-bit PCM WAV writer with seeded triangular dither.
 import { rng } from "./art.mjs";
 
+/**
+ * A WAV file of the channels' samples (each in -1..1) at the sample rate.
+ * @param {ArrayLike<number>[]} channels
+ * @param {number} sr
+ * @param {number} [seed] the dither's seed
+ * @returns {Buffer}
+ */
 export function encodeWav(channels, sr, seed = 1) {
   const n = channels[0].length;
   const nc = channels.length;

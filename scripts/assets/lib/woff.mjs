@@ -2,6 +2,10 @@
 // renderer loads. WOFF keeps each table zlib-compressed; everything else is bookkeeping.
 import { inflateSync } from "node:zlib";
 
+/**
+ * @param {Uint8Array} woff
+ * @returns {Buffer}
+ */
 export function woffToSfnt(woff) {
   const src = Buffer.from(woff);
   if (src.toString("latin1", 0, 4) !== "wOFF") throw new Error("not a WOFF 1.0 font");

@@ -15,6 +15,10 @@ const CREW = [
   { skin: "#f2c9a0", suit: "#5b2a8f", head: "hardhat", helmet: "#e0e6ea", eyes: "goggles", extra: "vest" },
 ];
 
+/**
+ * The bust of crew member `i` (0-based).
+ * @param {number} i
+ */
 export function agentSvg(i) {
   const c = CREW[i];
   const o = `stroke="${INK}" stroke-width="6" stroke-linejoin="round"`;

@@ -13,9 +13,21 @@ import { rankSvg } from "./ranks.mjs";
 import * as scenes from "./scenes.mjs";
 import * as ui from "./ui.mjs";
 
+/**
+ * @typedef {object} Picture How one picture is drawn and stored.
+ * @property {string} svg
+ * @property {number} width in pixels
+ * @property {number} colors palette size
+ * @property {number} [blur] blur of the sharp original
+ * @property {number} [darken] brightness factor after the blur
+ */
+
+/** @type {(svg: string, width?: number) => Picture} */
 const sq = (svg, width = 120) => ({ svg, width, colors: 256 });
 
+/** @returns {Record<string, Picture>} */
 export function catalogue() {
+  /** @type {Record<string, Picture>} */
   const c = {};
   const { W } = scenes.SCREEN;
   // full-screen and card backgrounds; the blurred ones are the sharp ones softened
@@ -38,13 +50,15 @@ export function catalogue() {
   c["images/burlan3.png"] = { svg: scenes.railSvg(), width: W, colors: 64 };
 
   // brand
-  for (const [path, fn] of [
+  /** @type {[string, () => { svg: string; width: number }][]} */
+  const brand = [
     ["images/factorylogo.png", factoryLogoSvg],
     ["images/vantrelLogo.png", vantrelLogoSvg],
     ["images/vantrelPromo.png", vantrelPromoSvg],
     ["images/publisherLogo.png", publisherLogoSvg],
     ["images/publisherStore.png", publisherStoreSvg],
-  ]) {
+  ];
+  for (const [path, fn] of brand) {
     const { svg, width } = fn();
     c[path] = { svg, width, colors: 256 };
   }
@@ -63,6 +77,7 @@ export function catalogue() {
   c["images/watch.png"] = sq(ui.watchSvg());
   c["images/watchx3.png"] = sq(ui.watchx3Svg());
   c["images/star.png"] = sq(ui.starSvg());
+  /** @type {[number, string, string][]} */
   const warps = [
     [1, "steel", "#4aa0ff"],
     [7, "teal", "#2fd0c0"],
@@ -72,11 +87,13 @@ export function catalogue() {
   ];
   for (const [days, material, glow] of warps)
     c[`images/warp${days}.png`] = sq(ui.warpSvg(days, material, glow), 150);
-  [
+  /** @type {[number, string][]} */
+  const offline = [
     [10, "copper"],
     [20, "silver"],
     [30, "gold"],
-  ].forEach(([p, m], i) => (c[`images/offline${i + 1}.png`] = sq(ui.offlineSvg(p, m), 150)));
+  ];
+  offline.forEach(([p, m], i) => (c[`images/offline${i + 1}.png`] = sq(ui.offlineSvg(p, m), 150)));
 
   // controls and links
   c["images/achievements.png"] = sq(ui.achievementsSvg());

@@ -11,11 +11,22 @@ export const GRADES = [
   { fill: "url(#m-gold)", glow: "#ffc83a", sparkles: true },
 ];
 
+/**
+ * @typedef {object} Item What a product or a line icon is drawn from.
+ * @property {string} shape the outlined silhouette
+ * @property {string} [detail] drawn dark over the fill
+ * @property {{ base: string; pattern: string }} [finish] a named finish, over the grade's own
+ * @property {string} [fill] the material, where the item has its own
+ */
+
+/** @type {(name: string, rotate?: number, flip?: boolean) => Item} */
 const ic = (name, rotate = 0, flip = false) => ({ shape: iconShape(name, rotate, flip) });
+/** @type {(design: import("../lib/guns.mjs").GunDesign) => { shape: string; detail: string }} */
 const g = (design) => {
   const { shape, detail } = gun(design);
   return { shape, detail };
 };
+/** @type {(...items: [name: string, tx: number, ty: number, s: number][]) => Item} */
 const combo = (...items) => ({
   shape: items
     .map(([name, tx, ty, s]) =>
@@ -38,7 +49,10 @@ const FINISH = {
   fade: { base: "url(#f-fade)", pattern: "none" },
 };
 
-/** Products by line, bracket 1 to 5. */
+/**
+ * Products by line, bracket 1 to 5.
+ * @type {Item[][]}
+ */
 export const PRODUCTS = [
   // 0 Ammunition
   [ic("bullets"), ic("heavy-bullets"), ic("shotgun-rounds"), ic("machine-gun-magazine"), ic("ammo-box")],
@@ -236,12 +250,16 @@ export const PRODUCTS = [
   ],
 ];
 
+/** @type {(item: { shape: string; detail: string }) => Item} */
 const tilt = ({ shape, detail }) => ({
   shape: rotateShape(shape, -28, 300, 110),
   detail: rotateShape(detail, -28, 300, 110),
 });
 
-/** Line icons: the symbol of each line in its own material. */
+/**
+ * Line icons: the symbol of each line in its own material.
+ * @type {(Item & { fill: string })[]}
+ */
 export const LINE_ICONS = [
   { ...ic("bullets"), fill: "url(#m-brass)" },
   { ...ic("grenade"), fill: "url(#m-olive)" },
@@ -288,6 +306,13 @@ const PATTERN_DEFS =
   `<linearGradient id="f-vice" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#5ff0ff"/><stop offset="0.5" stop-color="#f05fd0"/><stop offset="1" stop-color="#ffe35f"/></linearGradient>` +
   `<linearGradient id="f-fade" x1="0" y1="1" x2="1" y2="0"><stop offset="0" stop-color="#ffd84a"/><stop offset="0.45" stop-color="#ff5fa8"/><stop offset="1" stop-color="#8a5fff"/></linearGradient>`;
 
+/**
+ * A finish's pattern over a w×h picture.
+ * @param {string} kind
+ * @param {number} w
+ * @param {number} h
+ * @param {number} seed
+ */
 function patternOverlay(kind, w, h, seed) {
   let out = "";
   let s = seed;
@@ -327,6 +352,11 @@ function patternOverlay(kind, w, h, seed) {
   return out;
 }
 
+/**
+ * Light diagonal stripes over a w×h picture.
+ * @param {number} w
+ * @param {number} h
+ */
 function stripes(w, h) {
   let out = "";
   for (let x = -h; x < w; x += 26)
@@ -334,7 +364,11 @@ function stripes(w, h) {
   return out;
 }
 
-/** One product picture, 300×200. */
+/**
+ * One product picture, 300×200.
+ * @param {number} line
+ * @param {number} bracket 1 to 5
+ */
 export function productSvg(line, bracket) {
   const W = 300;
   const H = 200;
@@ -342,6 +376,7 @@ export function productSvg(line, bracket) {
   const grade = GRADES[bracket - 1];
   const fill = item.finish ? item.finish.base : grade.fill;
   const box = { x: 22, y: 18, w: W - 44, h: H - 46 };
+  /** @type {(transform: string, scale: number) => string} */
   const overlay = (transform, scale) =>
     (item.detail ? `<g transform="${transform}" fill="#0b1014" opacity="0.55">${item.detail}</g>` : "") +
     (item.finish ? patternOverlay(item.finish.pattern, W, H, line * 7 + bracket) : "") +
@@ -363,10 +398,14 @@ export function productSvg(line, bracket) {
   return svgDoc(W, H, body, glow + PATTERN_DEFS + shadowFilter("sh", 200));
 }
 
-/** One line icon, 180×180. */
+/**
+ * One line icon, 180×180.
+ * @param {number} line
+ */
 export function lineIconSvg(line) {
   const S = 180;
   const item = LINE_ICONS[line];
+  /** @type {(transform: string) => string} */
   const overlay = (transform) =>
     (item.detail ? `<g transform="${transform}" fill="#0b1014" opacity="0.5">${item.detail}</g>` : "") +
     `<rect x="0" y="0" width="${S}" height="${S * 0.4}" fill="#fff" opacity="0.12"/>`;

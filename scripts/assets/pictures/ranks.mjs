@@ -15,6 +15,13 @@ const METALS = {
   platinum: ["#ffffff", "#bfe6ff", "#4b6fa0"],
 };
 
+/** @typedef {keyof typeof METALS} Metal */
+/** @typedef {keyof typeof SHAPES} Shape */
+
+/**
+ * The plate's gradients and the shadow, in the metal's colours.
+ * @param {Metal} metal
+ */
 function defs(metal) {
   const [a, b, c] = METALS[metal];
   return (
@@ -25,14 +32,23 @@ function defs(metal) {
   );
 }
 
+/** The plates' outlines, each a path of the plate's radius. */
 const SHAPES = {
+  /** @param {number} r */
   shield: (r) =>
     `M${C - r} ${C - r * 0.8} L${C + r} ${C - r * 0.8} L${C + r} ${C + r * 0.1} Q${C + r} ${C + r * 0.7} ${C} ${C + r * 1.05} Q${C - r} ${C + r * 0.7} ${C - r} ${C + r * 0.1}Z`,
+  /** @param {number} r */
   hex: (r) => polygon(C, C, r * 1.08, 6, -90),
+  /** @param {number} r */
   oct: (r) => polygon(C, C, r * 1.06, 8, -67.5),
+  /** @param {number} r */
   circle: (r) => `M${C - r} ${C} A${r} ${r} 0 1 0 ${C + r} ${C} A${r} ${r} 0 1 0 ${C - r} ${C}Z`,
 };
 
+/**
+ * @param {Shape} shape
+ * @param {number} r
+ */
 function plate(shape, r) {
   const d = SHAPES[shape](r);
   const di = SHAPES[shape](r * 0.8);
@@ -43,6 +59,11 @@ function plate(shape, r) {
   );
 }
 
+/**
+ * `n` chevrons, stacked about the height y0.
+ * @param {number} n
+ * @param {number} y0
+ */
 function chevrons(n, y0) {
   let out = "";
   const gap = 11;
@@ -56,6 +77,12 @@ function chevrons(n, y0) {
   return out;
 }
 
+/**
+ * `n` stars in a row at the height y.
+ * @param {number} n
+ * @param {number} y
+ * @param {number} [r]
+ */
 function stars(n, y, r = 11) {
   let out = "";
   const gap = r * 2.1;
@@ -66,11 +93,17 @@ function stars(n, y, r = 11) {
   return out;
 }
 
+/** @type {(name: string, box: import("../lib/art.mjs").Box, fill?: string) => string} */
 const ornament = (name, box, fill = "url(#pl)") => object(iconShape(name), box, { fill, outline: 3 });
 
-/** Rank 1 to 18 → SVG. */
+/**
+ * Rank 1 to 18 → SVG.
+ * @param {number} rank
+ */
 export function rankSvg(rank) {
+  /** @type {Metal} */
   let metal = "silver";
+  /** @type {Shape} */
   let shape = "shield";
   let inner = "";
   let back = "";

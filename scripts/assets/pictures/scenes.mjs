@@ -9,6 +9,13 @@ export const END = { W: 800, H: 520 };
 
 const BELT_TOP = 322; // belt surface on the card, where the products ride
 
+/**
+ * `n` hanging lamps across the width w at the height y.
+ * @param {number} w
+ * @param {number} y
+ * @param {number} n
+ * @param {string} color
+ */
 function lamps(w, y, n, color) {
   let out = "";
   for (let i = 0; i < n; i++) {
@@ -89,6 +96,7 @@ export function splashArtSvg() {
   );
   // floor pile
   b += `<rect x="0" y="${H - 260}" width="${W}" height="260" fill="url(#fade)"/>`;
+  /** @type {(x: number, y: number, s: number, m?: string) => string} */
   const crate = (x, y, s, m = "wood") =>
     object(
       iconShape("wooden-crate"),
@@ -162,6 +170,12 @@ export function yardSvg() {
   return svgDoc(W, H, b, defs);
 }
 
+/**
+ * Riveted floor plates over a W×H picture.
+ * @param {number} W
+ * @param {number} H
+ * @param {string} color
+ */
 function plates(W, H, color) {
   let b = "";
   for (let y = 0; y < H; y += 110)
@@ -215,6 +229,7 @@ export function beltFrontSvg() {
     stripes += `<path d="M${x} ${y + 26} L${x + 12} ${y + 14} L${x + 28} ${y + 14} L${x + 16} ${y + 26}Z" fill="#ffd23a"/>`;
   b += `<g clip-path="url(#hz)">${stripes}</g>`;
   // housings at both ends
+  /** @type {(x: number, flip: boolean) => string} */
   const housing = (x, flip) => {
     const dir = flip ? -1 : 1;
     return (
@@ -301,6 +316,7 @@ export function dockSvg() {
   b += `<path d="M0 300 L${W} 300" stroke="#e0c485" stroke-width="6" opacity="0.7"/>`;
   for (let x = -40; x < W; x += 120)
     b += `<path d="M${x} ${H} L${x + 60} 300" stroke="#ffd23a" stroke-width="10" opacity="0.15"/>`;
+  /** @type {(x: number, y: number, s: number, m: string) => string} */
   const crate = (x, y, s, m) =>
     object(
       iconShape("wooden-crate"),

@@ -15,11 +15,21 @@ import {
 const S = 120;
 const box = (pad = 10, s = S) => ({ x: pad, y: pad, w: s - 2 * pad, h: s - 2 * pad });
 
-/** A white symbol from the icon set, with no outline (tint-safe). */
+/**
+ * A white symbol from the icon set, with no outline (tint-safe).
+ * @param {string} name
+ * @param {number} [pad]
+ */
 export function whiteIcon(name, pad = 8) {
   return svgDoc(S, S, object(iconShape(name), box(pad), { fill: "#ffffff", outline: 0 }));
 }
 
+/**
+ * A symbol from the icon set, outlined, in a material.
+ * @param {string} name
+ * @param {string} fill
+ * @param {{ pad?: number; overlay?: string }} [options]
+ */
 export function coloredIcon(name, fill, { pad = 10, overlay = "" } = {}) {
   return svgDoc(
     S,
@@ -29,6 +39,13 @@ export function coloredIcon(name, fill, { pad = 10, overlay = "" } = {}) {
   );
 }
 
+/**
+ * A coin with a mark (or a star) on its face.
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} r
+ * @param {{ face?: string; rim?: string; mark?: string; markFill?: string; star?: boolean }} [options]
+ */
 function coin(
   cx,
   cy,
@@ -88,6 +105,12 @@ export function caseSvg() {
   return svgDoc(S, S, b, shadowFilter("sh", S));
 }
 
+/**
+ * A money bag of size s centred at (cx, cy).
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} s
+ */
 function bag(cx, cy, s) {
   const shape = iconShape("swap-bag");
   const overlay = text("$", cx, cy + s * 0.32, s * 0.42, { fill: "#3b5a12", stroke: "" });
@@ -105,12 +128,14 @@ export function moneybagSvg() {
 export function moneybagStashSvg() {
   const W = 450;
   const H = 300;
+  /** @type {(x: number, y: number, s: number) => string} */
   const stack = (x, y, s) =>
     object(
       iconShape("money-stack"),
       { x, y, w: s, h: s * 0.8 },
       { fill: "url(#m-green)", outline: 4, shadow: "sh" },
     );
+  /** @type {(x: number, y: number, s: number) => string} */
   const coins = (x, y, s) =>
     object(iconShape("coins"), { x, y, w: s, h: s }, { fill: "url(#m-gold)", outline: 4, shadow: "sh" });
   const body =
@@ -235,7 +260,12 @@ export function unlockSvg() {
   return svgDoc(U, U, b, shadowFilter("sh", U));
 }
 
-/** Time-warp pictures: an hourglass in a swirl, with the number of days. */
+/**
+ * Time-warp pictures: an hourglass in a swirl, with the number of days.
+ * @param {number} days
+ * @param {string} material
+ * @param {string} glow
+ */
 export function warpSvg(days, material, glow) {
   const W = 150;
   const defs =
@@ -259,7 +289,11 @@ export function warpSvg(days, material, glow) {
   return svgDoc(W, W, b, defs);
 }
 
-/** Offline-production upgrades: the factory at night, +10 %, +20 %, +30 %. */
+/**
+ * Offline-production upgrades: the factory at night, +10 %, +20 %, +30 %.
+ * @param {number} percent
+ * @param {string} material
+ */
 export function offlineSvg(percent, material) {
   const W = 150;
   const b =
@@ -300,7 +334,12 @@ export function instagramSvg() {
   return whiteIcon("photo-camera", 8);
 }
 
-/** Store buttons: white symbol and lettering of our own; no store's mark is drawn. */
+/**
+ * Store buttons: white symbol and lettering of our own; no store's mark is drawn.
+ * @param {string} small
+ * @param {string} big
+ * @param {"robot" | "phone"} symbol
+ */
 export function storeButtonSvg(small, big, symbol) {
   const W = 390;
   const H = 120;

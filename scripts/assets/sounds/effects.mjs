@@ -4,9 +4,20 @@ import { bell, makeBuffer, noise, note } from "../lib/synth.mjs";
 
 export const SR = 22050;
 
+/** @type {(m: number) => number} */
 const midi = (m) => 440 * Math.pow(2, (m - 69) / 12);
 
-/** A metallic clack: a noise crack plus a short ringing body. */
+/** @typedef {Float32Array} Samples */
+/** @typedef {(b: Samples) => void} Recipe Adds a sound into a buffer that starts silent. */
+
+/**
+ * A metallic clack: a noise crack plus a short ringing body.
+ * @param {Samples} b
+ * @param {number} t
+ * @param {number} [f]
+ * @param {number} [g]
+ * @param {number} [seed]
+ */
 function clack(b, t, f = 1800, g = 0.6, seed = 1) {
   noise(b, SR, t, 0.03, { gain: g, filter: "bandpass", freq: f * 2, q: 1.2, decay: 0.02, seed });
   bell(b, SR, t, f, {
@@ -20,10 +31,27 @@ function clack(b, t, f = 1800, g = 0.6, seed = 1) {
   });
 }
 
+/**
+ * A low falling thud.
+ * @param {Samples} b
+ * @param {number} t
+ * @param {number} [f]
+ * @param {number} [g]
+ * @param {number} [len]
+ */
 function thump(b, t, f = 70, g = 0.8, len = 0.25) {
   note(b, SR, t, len, { freq: f * 2.2, to: f, type: "sine", gain: g, decay: len });
 }
 
+/**
+ * Bell notes one after another.
+ * @param {Samples} b
+ * @param {number} t
+ * @param {number[]} notes MIDI note numbers
+ * @param {number} [step]
+ * @param {number} [g]
+ * @param {number} [decay]
+ */
 function chime(b, t, notes, step = 0.08, g = 0.35, decay = 0.6) {
   notes.forEach((m, i) =>
     bell(b, SR, t + i * step, midi(m), {
@@ -39,6 +67,16 @@ function chime(b, t, notes, step = 0.08, g = 0.35, decay = 0.6) {
   );
 }
 
+/**
+ * A sweep of band-passed noise.
+ * @param {Samples} b
+ * @param {number} t
+ * @param {number} dur
+ * @param {number} from
+ * @param {number} to
+ * @param {number} [g]
+ * @param {number} [seed]
+ */
 function swish(b, t, dur, from, to, g = 0.35, seed = 3) {
   noise(b, SR, t, dur, {
     gain: g,
@@ -52,6 +90,7 @@ function swish(b, t, dur, from, to, g = 0.35, seed = 3) {
   });
 }
 
+/** @type {Record<string, () => Samples>} */
 const E = {};
 
 E.tick = () => {
@@ -213,6 +252,7 @@ E.prestige = () => {
 };
 
 // Thirteen research sounds: workshop noises, each a different tool at work.
+/** @type {Recipe[]} */
 const RESEARCH = [
   // anvil: two hammer strikes
   (b) => {
@@ -348,6 +388,7 @@ RESEARCH.forEach((fn, i) => {
 
 // Ten line sounds: the item's own mechanical sound, then a rising "line running" chime
 // transposed per line.
+/** @type {Recipe[]} */
 const LINE_ACTION = [
   // 0 ammunition: casings tinkling
   (b) => [0, 0.05, 0.11, 0.16].forEach((t, i) => bell(b, SR, t, 3200 + i * 300, { gain: 0.2, decay: 0.12 })),

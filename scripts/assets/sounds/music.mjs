@@ -11,6 +11,7 @@ export const BEAT = 60 / BPM;
 export const LOOP_SECONDS = BARS * 4 * BEAT;
 export const LOOP_SAMPLES = Math.round(LOOP_SECONDS * MUSIC_SR);
 
+/** @type {(m: number) => number} */
 const midi = (m) => 440 * Math.pow(2, (m - 69) / 12);
 const TAIL = 4;
 
@@ -52,6 +53,13 @@ const LEAD = [
   [31, 71, 1],
 ];
 
+/**
+ * Renders one voice on its own and mixes it into the stereo pair at its place (-1 left, 1 right).
+ * @param {Float32Array} L
+ * @param {Float32Array} R
+ * @param {number} pan
+ * @param {(m: Float32Array) => void} fn
+ */
 function voice(L, R, pan, fn) {
   const m = makeBuffer(LOOP_SECONDS + TAIL, MUSIC_SR);
   fn(m);
