@@ -1,11 +1,9 @@
 import { execFileSync } from "node:child_process";
 import { defineConfig, devices } from "@playwright/test";
-// @ts-expect-error plain ES module without types
 import { findChromium, CHROMIUM_ARGS } from "./scripts/chromium-path.mjs";
-// @ts-expect-error plain ES module without types
 import { describeHolder } from "./scripts/free-port.mjs";
 
-const executablePath = (findChromium as () => string | null)() ?? undefined;
+const executablePath = findChromium() ?? undefined;
 
 /**
  * The port this run serves its own build on. The runner picks a free one the first time the
@@ -32,7 +30,7 @@ function servePort(): number {
   try {
     execFileSync(process.execPath, [script, String(port)], { stdio: "ignore" });
   } catch {
-    const holder = (describeHolder as (p: number) => string)(port);
+    const holder = describeHolder(port);
     throw new Error(
       `E2E_PORT ${port} is already in use${holder ? ` by:\n${holder}\n` : ". "}` +
         "The browser tests serve this checkout's build on a port of their own and never reuse " +
@@ -57,7 +55,7 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${PORT}`,
     ...devices["Pixel 7"],
     browserName: "chromium",
-    launchOptions: { executablePath, args: CHROMIUM_ARGS as string[] },
+    launchOptions: { executablePath, args: CHROMIUM_ARGS },
     trace: "off",
   },
   webServer: {

@@ -30,6 +30,41 @@ import { chromium, devices } from "@playwright/test";
 import { CHROMIUM_ARGS, findChromium } from "../scripts/chromium-path.mjs";
 import { SAVE_KEY } from "../src/platform/saveKey.js";
 
+/** @typedef {import("@playwright/test").Browser} Browser */
+/** @typedef {import("@playwright/test").Page} Page */
+/** @typedef {import("@playwright/test").CDPSession} CDPSession */
+/**
+ * What the probes count in the page (see `probes`).
+ * @typedef {{
+ *   writes: number;
+ *   mutations: number;
+ *   longTasks: { start: number; duration: number }[];
+ *   splashEnd: number | undefined;
+ * }} Probes
+ */
+/** @typedef {{ __bench: Probes }} ProbedWindow */
+/**
+ * One event of a Chromium trace, as far as the benchmark reads it.
+ * @typedef {{ ph: string; name: string; pid: number; tid: number; ts: number; dur: number; args?: { name?: string } }} TraceEvent
+ */
+/**
+ * One render frame of the page's main thread, its time split by step, in ms.
+ * @typedef {{
+ *   start: number;
+ *   end: number;
+ *   total: number;
+ *   style: number;
+ *   layout: number;
+ *   paint: number;
+ *   commit: number;
+ *   steps: number;
+ * }} Frame
+ */
+/**
+ * A measured window: the floor page, or the game with `lines` lines, with `page` open.
+ * @typedef {{ key: string; label: string } & ({ game: false } | { game: true; lines: number; page?: string })} Scenario
+ */
+
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const DIST = process.env.BENCH_DIST ?? join(ROOT, "dist");
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
@@ -63,10 +98,13 @@ const CYCLE_MS = 400;
  * paying 200 × its base reward. Ten lines start from a balance of 1e9, as in a
  * real mid-game; with fewer lines the balance is a hundred payouts of the best
  * line, so that every one of its payouts still moves the figure on screen.
+ * @param {number} lines
+ * @returns {string} the save document
  */
 export function benchSave(lines) {
   const top = STAGES * BASE_REWARD[lines - 1] * 2; // 400 ms cycles pay twice
   const balance = Math.min(1e9, 100 * top);
+  /** @type {Record<string, number | boolean>} */
   const values = {
     score: balance,
     totalscoresession: balance,
@@ -83,6 +121,7 @@ export function benchSave(lines) {
   return JSON.stringify({ format: 1, seq: 1, values });
 }
 
+/** @type {Record<string, string>} */
 const TYPES = {
   ".html": "text/html",
   ".js": "text/javascript",
@@ -98,6 +137,10 @@ const TYPES = {
   ".txt": "text/plain",
 };
 
+/**
+ * Serves dist/ (and the floor page) on the loopback address.
+ * @returns {Promise<import("node:http").Server>}
+ */
 function serve() {
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? "/", "http://x");
@@ -131,10 +174,11 @@ function shippedJsKb() {
  * mutations, keeps every long task, and notes when the splash leaves.
  */
 function probes() {
-  const w = window;
+  const w = /** @type {Window & Partial<ProbedWindow>} */ (window);
   w.__bench = { writes: 0, mutations: 0, longTasks: [], splashEnd: undefined };
   const b = w.__bench;
   const setItem = Storage.prototype.setItem;
+  /** @type {(this: Storage, k: string, v: string) => void} */
   Storage.prototype.setItem = function (k, v) {
     b.writes += 1;
     return setItem.call(this, k, v);
@@ -156,12 +200,19 @@ function probes() {
   }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
 }
 
+/**
+ * Seconds of main-thread tasks so far.
+ * @param {CDPSession} cdp
+ */
 async function taskSeconds(cdp) {
   const { metrics } = await cdp.send("Performance.getMetrics");
   return metrics.find((m) => m.name === "TaskDuration")?.value ?? 0;
 }
 
-/** Seconds of script so far (part of the tasks' time). */
+/**
+ * Seconds of script so far (part of the tasks' time).
+ * @param {CDPSession} cdp
+ */
 async function scriptSeconds(cdp) {
   const { metrics } = await cdp.send("Performance.getMetrics");
   return metrics.find((m) => m.name === "ScriptDuration")?.value ?? 0;
@@ -175,9 +226,18 @@ const TRACE_CATEGORIES = [
   "toplevel",
 ].join(",");
 
+/**
+ * The trace events of `ms` milliseconds, or of the time `during` takes.
+ * @param {CDPSession} cdp
+ * @param {number} ms
+ * @param {() => Promise<void>} [during]
+ * @returns {Promise<TraceEvent[]>}
+ */
 async function trace(cdp, ms, during) {
+  /** @type {TraceEvent[]} */
   const events = [];
-  const collect = (e) => events.push(...e.value);
+  /** @param {{ value: object[] }} e */
+  const collect = (e) => events.push(.../** @type {TraceEvent[]} */ (e.value));
   cdp.on("Tracing.dataCollected", collect);
   const done = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
   await cdp.send("Tracing.start", { categories: TRACE_CATEGORIES, transferMode: "ReportEvents" });
@@ -198,15 +258,19 @@ const COMMIT = new Set(["Commit"]);
  * The render frames of the page's main thread: each main frame that ran the
  * rendering steps, with its time split into style, layout, paint (pre-paint,
  * paint, layerize) and commit, in ms.
+ * @param {TraceEvent[]} events
+ * @returns {Frame[]}
  */
 function renderFrames(events) {
+  /** @type {Map<string, number>} events by thread */
   const threads = new Map();
   for (const e of events)
     if (e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain")
       threads.set(`${e.pid}:${e.tid}`, 0);
   for (const e of events) {
     const k = `${e.pid}:${e.tid}`;
-    if (threads.has(k)) threads.set(k, threads.get(k) + 1);
+    const n = threads.get(k);
+    if (n !== undefined) threads.set(k, n + 1);
   }
   const mainThread = [...threads].sort((a, b) => b[1] - a[1])[0]?.[0];
   const own = events.filter((e) => `${e.pid}:${e.tid}` === mainThread && e.ph === "X");
@@ -247,7 +311,12 @@ function renderFrames(events) {
   return frames.filter((f) => f.steps > 0);
 }
 
+/**
+ * The frames' count, median, 95th percentile and mean time per step.
+ * @param {Frame[]} frames
+ */
 function frameFigures(frames) {
+  /** @param {keyof Frame} k */
   const pick = (k) => frames.map((f) => f[k]);
   return {
     frames: frames.length,
@@ -261,6 +330,11 @@ function frameFigures(frames) {
   };
 }
 
+/**
+ * A phone-sized page in a context of its own, with its CDP session measuring.
+ * @param {Browser} browser
+ * @param {{ throttle?: boolean }} [options]
+ */
 async function newPhonePage(browser, { throttle = true } = {}) {
   const context = await browser.newContext({ ...devices["Pixel 7"], viewport: VIEWPORT });
   const page = await context.newPage();
@@ -270,6 +344,11 @@ async function newPhonePage(browser, { throttle = true } = {}) {
   return { context, page, cdp };
 }
 
+/**
+ * Seeds the bench save with `lines` producing lines, once per tab.
+ * @param {Page} page
+ * @param {number} lines
+ */
 async function seed(page, lines) {
   const doc = benchSave(lines);
   await page.addInitScript(
@@ -284,20 +363,31 @@ async function seed(page, lines) {
   );
 }
 
+/** @type {(page: Page) => Promise<Probes>} */
 const readProbes = (page) =>
-  page.evaluate(() => ({ ...window.__bench, longTasks: [...window.__bench.longTasks] }));
+  page.evaluate(() => {
+    const b = /** @type {ProbedWindow} */ (/** @type {unknown} */ (window)).__bench;
+    return { ...b, longTasks: [...b.longTasks] };
+  });
 
-/** Long tasks that were still running when the splash left, or started after it. */
+/**
+ * Long tasks that were still running when the splash left, or started after it.
+ * @param {Probes} seen
+ */
 function longTasksAfterSplash(seen) {
   const from = seen.splashEnd ?? 0;
   return seen.longTasks.filter((t) => t.start + t.duration > from);
 }
 
+/** @type {(ms: number) => Promise<void>} */
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
 /**
  * One measured window: the floor page, or the game with `lines` producing
  * lines, on the main screen or with the upgrades page open.
+ * @param {Browser} browser
+ * @param {string} base
+ * @param {Scenario} scenario
  */
 async function measure(browser, base, scenario) {
   const { context, page, cdp } = await newPhonePage(browser);
@@ -312,8 +402,9 @@ async function measure(browser, base, scenario) {
     }
     await sleep(WARM_UP_MS);
     await page.evaluate(() => {
-      window.__bench.writes = 0;
-      window.__bench.mutations = 0;
+      const b = /** @type {ProbedWindow} */ (/** @type {unknown} */ (window)).__bench;
+      b.writes = 0;
+      b.mutations = 0;
     });
     const t0 = await taskSeconds(cdp);
     const j0 = await scriptSeconds(cdp);
@@ -345,8 +436,13 @@ async function measure(browser, base, scenario) {
 /** Pages opened one after another from the main screen, each traced while it is open. */
 const PAGES = ["Upgrades", "Achievements", "Settings", "Market", "Prestige", "Daily reward"];
 
+/**
+ * @param {Browser} browser
+ * @param {string} base
+ */
 async function measurePages(browser, base) {
   const { context, page, cdp } = await newPhonePage(browser);
+  /** @type {({ name: string; longTasks: number; longestTask: number } & ReturnType<typeof frameFigures>)[]} */
   const out = [];
   try {
     await seed(page, 10);
@@ -358,6 +454,7 @@ async function measurePages(browser, base) {
       const opener = page.getByRole("button", { name, exact: true });
       if ((await opener.count()) === 0) continue;
       const tasksBefore = (await readProbes(page)).longTasks.length;
+      /** @type {Frame[]} */
       let frames = [];
       frames = renderFrames(
         await trace(cdp, 0, async () => {
@@ -388,6 +485,8 @@ async function measurePages(browser, base) {
  * plays every tick and render; the rest of the day jumps a minute at a time,
  * each jump firing every due timer once (a tick-by-tick day would take the
  * benchmark twenty minutes).
+ * @param {Browser} browser
+ * @param {string} base
  */
 async function measureDay(browser, base) {
   const { context, page, cdp } = await newPhonePage(browser, { throttle: false });
@@ -421,16 +520,26 @@ async function measureDay(browser, base) {
   }
 }
 
+/**
+ * The q-quantile of the finite numbers of xs (NaN when there are none).
+ * @param {number[]} xs
+ * @param {number} q
+ */
 function quantile(xs, q) {
   const a = xs.filter((x) => Number.isFinite(x)).sort((x, y) => x - y);
   if (a.length === 0) return NaN;
   return a[Math.min(a.length - 1, Math.floor(q * a.length))];
 }
+/** @type {(xs: number[]) => number} */
 const median = (xs) => quantile(xs, 0.5);
+/** @type {(xs: number[]) => number} */
 const mean = (xs) => (xs.length ? xs.reduce((a, b) => a + b, 0) / xs.length : NaN);
+/** @type {(x: number) => string} */
 const f1 = (x) => (Number.isFinite(x) ? x.toFixed(1) : "—");
+/** @type {(x: number) => string} */
 const f2 = (x) => (Number.isFinite(x) ? x.toFixed(2) : "—");
 
+/** @type {Scenario[]} */
 const ALL_SCENARIOS = [
   { key: "floor", label: "floor", game: false },
   { key: "ten", label: "10 lines", game: true, lines: 10 },
@@ -453,7 +562,7 @@ async function main() {
     execFileSync("npx", ["vite", "build", "--logLevel", "warn"], { cwd: ROOT, stdio: "inherit" });
   }
   const server = await serve();
-  const base = `http://127.0.0.1:${server.address().port}`;
+  const base = `http://127.0.0.1:${/** @type {import("node:net").AddressInfo} */ (server.address()).port}`;
   const asRoot = typeof process.getuid === "function" && process.getuid() === 0;
   const browser = await chromium.launch({
     executablePath,
@@ -462,15 +571,20 @@ async function main() {
     // The sandbox can't start as root; everyone else keeps it.
     chromiumSandbox: !asRoot,
   });
+  /** @type {Record<string, Awaited<ReturnType<typeof measure>>>[]} each round's windows by scenario */
   const rounds = [];
+  /** @type {Awaited<ReturnType<typeof measurePages>>[]} */
   const pageRounds = [];
+  /** @type {Awaited<ReturnType<typeof measureDay>> | undefined} */
   let day;
+  /** @type {string[]} */
   let silent = [];
   try {
     for (let r = 0; r < ROUNDS; r++) {
       // Interleaved: each round runs every scenario once, starting one further on,
       // so that a change in the machine's load falls on all of them alike.
       const order = SCENARIOS.map((_, i) => SCENARIOS[(i + r) % SCENARIOS.length]);
+      /** @type {(typeof rounds)[number]} */
       const round = {};
       for (const sc of order) {
         const m = await measure(browser, base, sc);
@@ -504,16 +618,22 @@ async function main() {
   }
 
   // A scenario left out by BENCH_ONLY reads as "—".
+  /** @type {(key: string) => boolean} */
   const ran = (key) => rounds.every((x) => x[key]);
+  /** @type {(key: string) => number} */
   const ratio = (key) => (ran(key) ? median(rounds.map((x) => x[key].busyMsPerS / x.floor.busyMsPerS)) : NaN);
+  /** @type {(key: string) => string} */
   const ratioRange = (key) => {
     if (!ran(key)) return "not run";
     const xs = rounds.map((x) => x[key].busyMsPerS / x.floor.busyMsPerS);
     return `runs ×${f2(Math.min(...xs))}–×${f2(Math.max(...xs))}`;
   };
+  /** @type {(key: string, k: keyof (typeof rounds)[number][string]) => number} */
   const m = (key, k) => (ran(key) ? median(rounds.map((x) => x[key][k])) : NaN);
+  /** @type {(key: string) => string} */
   const busy = (key) =>
     `${f1(m(key, "busyMsPerS"))} vs ${f1(m("floor", "busyMsPerS"))} ms/s; script ${f1(m(key, "scriptMsPerS"))} vs ${f1(m("floor", "scriptMsPerS"))}`;
+  /** @type {(key: string) => string} */
   const frameLine = (key) =>
     `${f1(m(key, "frameMedian"))} ms (style ${f1(m(key, "style"))}, layout ${f1(m(key, "layout"))}, ` +
     `paint ${f1(m(key, "paint"))}, commit ${f1(m(key, "commit"))}; p95 ${f1(m(key, "frameP95"))}; ${m(key, "frames")} frames/${TRACE_MS / 1000} s)`;
@@ -546,7 +666,7 @@ async function main() {
     ["shipped JS, gzip", `${f1(shippedJsKb())} kB`, "≤ 40 kB"],
   ];
   for (const name of PAGES) {
-    const per = pageRounds.map((r) => r.find((p) => p.name === name)).filter(Boolean);
+    const per = pageRounds.map((r) => r.find((p) => p.name === name)).filter((p) => p !== undefined);
     if (per.length === 0) continue;
     rows.push([
       `page "${name}" open`,
@@ -557,7 +677,7 @@ async function main() {
   }
   if (day) {
     const a = day.samples[0];
-    const z = day.samples.at(-1);
+    const z = day.samples[day.samples.length - 1];
     rows.push([
       `heap over a fast-forwarded ${day.hours} h`,
       `${f2(a.heapMb)} → ${f2(z.heapMb)} MB (max ${f2(Math.max(...day.samples.map((s) => s.heapMb)))}); DOM nodes ${a.nodes} → ${z.nodes}; listeners ${a.listeners} → ${z.listeners}`,

@@ -1,6 +1,7 @@
 // Runs every suite — lint, type check, unit and component tests, browser tests —
 // even after one fails, then prints one closing line: "N passed, N failed".
-// Lint and type check count as one case each; the test runners are counted
+// Lint and type check (the game, the tests and these scripts, whose JSDoc
+// types the compiler checks) count as one case each; the test runners are counted
 // from their JSON reports.
 import { spawnSync } from "node:child_process";
 import { mkdirSync, readFileSync, rmSync } from "node:fs";
