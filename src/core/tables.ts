@@ -54,6 +54,15 @@ export interface DailyRewardRow {
   claimed: boolean;
 }
 
+/**
+ * What the claim of a day grants: coins, cases, stages on a line (each as many
+ * as the row's quantity), or a multiple of the balance on top of it.
+ */
+export type DailyGift =
+  | { readonly kind: "coins" | "cases"; readonly amount: number }
+  | { readonly kind: "stages"; readonly line: number; readonly amount: number }
+  | { readonly kind: "moneyTimes"; readonly amount: number };
+
 /** A stage count marked in the achievement grids. */
 export interface MilestoneRow {
   level: number;
@@ -74,8 +83,24 @@ function boost(
   return Object.freeze({ name, subtext, flushbar, icon, price, warp, bool: true });
 }
 
-function daily(day: string, flushbar: string, icon: string, quantity: number): DailyRewardRow {
-  return Object.freeze({ day, flushbar, icon, quantity, claimed: false });
+type GiftOf = (quantity: number) => DailyGift;
+const coins: GiftOf = (amount) => ({ kind: "coins", amount });
+const cases: GiftOf = (amount) => ({ kind: "cases", amount });
+const stagesOn =
+  (line: number): GiftOf =>
+  (amount) => ({ kind: "stages", line, amount });
+const moneyTimes =
+  (times: number): GiftOf =>
+  () => ({ kind: "moneyTimes", amount: times });
+
+function daily(
+  day: string,
+  flushbar: string,
+  icon: string,
+  quantity: number,
+  gift: GiftOf,
+): readonly [DailyRewardRow, DailyGift] {
+  return [Object.freeze({ day, flushbar, icon, quantity, claimed: false }), Object.freeze(gift(quantity))];
 }
 
 // Money upgrades; prices in money.
@@ -161,16 +186,17 @@ const BOOSTS: readonly BoostRow[] = [
   boost("Time Warp", "90 Day Time Warp", "Time Warped for 90 Days", IMAGES.warp90, 210, 90), // 11
 ];
 
-// Daily rewards, day 1 to day 8; what each day grants is decided by the claim, not read from here.
-const DAILY_REWARDS: readonly DailyRewardRow[] = [
-  daily("1", "Day 1 reward claimed !", IMAGES.coinMarket, 5), // 0
-  daily("2", "Day 2 reward claimed !", IMAGES.moneybag, 3), // 1
-  daily("3", "Day 3 reward claimed !", levelIcon(0), 100), // 2
-  daily("4", "Day 4 reward claimed !", levelIcon(1), 100), // 3
-  daily("5", "Day 5 reward claimed !", IMAGES.case, 10_000), // 4
-  daily("6", "Day 6 reward claimed !", IMAGES.coinMarket, 10), // 5
-  daily("7", "Day 7 reward claimed !", IMAGES.coinMarket, 20), // 6
-  daily("8", "Day 8+ reward claimed !", IMAGES.case, 1_000_000), // 7
+// Daily rewards, day 1 to day 8, each with what its claim grants. Day 2's
+// quantity, 3, is no amount: its tile shows the gift, ten times the balance.
+const DAILY_REWARDS: readonly (readonly [DailyRewardRow, DailyGift])[] = [
+  daily("1", "Day 1 reward claimed !", IMAGES.coinMarket, 5, coins), // 0
+  daily("2", "Day 2 reward claimed !", IMAGES.moneybag, 3, moneyTimes(10)), // 1
+  daily("3", "Day 3 reward claimed !", levelIcon(0), 100, stagesOn(0)), // 2
+  daily("4", "Day 4 reward claimed !", levelIcon(1), 100, stagesOn(1)), // 3
+  daily("5", "Day 5 reward claimed !", IMAGES.case, 10_000, cases), // 4
+  daily("6", "Day 6 reward claimed !", IMAGES.coinMarket, 10, coins), // 5
+  daily("7", "Day 7 reward claimed !", IMAGES.coinMarket, 20, coins), // 6
+  daily("8", "Day 8+ reward claimed !", IMAGES.case, 1_000_000, cases), // 7
 ];
 
 // Stage counts of the achievement grids (not the stage thresholds that speed a line up).
@@ -195,7 +221,12 @@ export function createBoostList(): BoostRow[] {
 
 /** The 8 days of the daily reward, none claimed. */
 export function createDailyRewardList(): DailyRewardRow[] {
-  return DAILY_REWARDS.map((row) => ({ ...row }));
+  return DAILY_REWARDS.map(([row]) => ({ ...row }));
+}
+
+/** What the claim of daily row `row` (0 for day 1 to 7 for day 8) grants; undefined past the table. */
+export function dailyGift(row: number): DailyGift | undefined {
+  return DAILY_REWARDS[row]?.[1];
 }
 
 /** The 16 stage milestones of the achievement grids. */

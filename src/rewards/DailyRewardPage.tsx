@@ -9,7 +9,7 @@ import { Numeral } from "../core/numeral";
 import { ButtonFill, MyBehavior, Styles, argb } from "../core/styles";
 import { PageFrame } from "../core/view";
 import type { _MyHomePageState } from "../core/state";
-import type { DailyRewardRow } from "../core/tables";
+import { dailyGift, type DailyGift, type DailyRewardRow } from "../core/tables";
 import {
   claimDailyReward,
   claimOnOffer,
@@ -46,11 +46,11 @@ function _buildCondition(s: _MyHomePageState, elapsed: number) {
   );
 }
 
-function amountLabel(row: DailyRewardRow): string {
-  return row.quantity === 3 ? "$ x10" : Numeral(row.quantity);
+function amountLabel(row: DailyRewardRow, gift: DailyGift | undefined): string {
+  return gift?.kind === "moneyTimes" ? "$ x" + gift.amount : Numeral(row.quantity);
 }
 
-function DayTile({ row, dayReward }: { row: DailyRewardRow; dayReward: number }) {
+function DayTile({ row, index, dayReward }: { row: DailyRewardRow; index: number; dayReward: number }) {
   const current = !row.claimed && row.day === String(dayReward);
   const frame = row.claimed
     ? { border: `1px solid ${GREEN_FRAME}`, borderRadius: "5px" }
@@ -77,7 +77,7 @@ function DayTile({ row, dayReward }: { row: DailyRewardRow; dayReward: number })
       <div class="daily-tile-disc">
         <img src={assetUrl(row.icon)} alt="" />
       </div>
-      <div class="t20">{amountLabel(row)}</div>
+      <div class="t20">{amountLabel(row, dailyGift(index))}</div>
     </div>
   );
 }
@@ -86,8 +86,8 @@ function DayTile({ row, dayReward }: { row: DailyRewardRow; dayReward: number })
 function _buildItemsDaily(s: _MyHomePageState) {
   return (
     <div class="daily-grid" data-testid="daily-grid">
-      {s.dailyRewardList.map((row) => (
-        <DayTile key={row.day} row={row} dayReward={s.dayReward} />
+      {s.dailyRewardList.map((row, i) => (
+        <DayTile key={row.day} row={row} index={i} dayReward={s.dayReward} />
       ))}
     </div>
   );

@@ -22,6 +22,7 @@ import {
   type GamePrefs,
 } from "../core/keys";
 import type { _MyHomePageState } from "../core/state";
+import { dailyGift, type DailyGift } from "../core/tables";
 import { _addStagesLevel } from "../production/stages";
 import { playCoin3 } from "../settings/sound";
 
@@ -158,7 +159,7 @@ export function claimDailyReward(s: _MyHomePageState, claim: DailyClaim, offer: 
   void (claim === "dayOne" ? dayOneClaim(s) : currentDayClaim(s));
 }
 
-/** The day-1 claim: 5 coins, on to day 2, the clock restarted. */
+/** The day-1 claim: the day's gift (coins), on to day 2, the clock restarted. */
 async function dayOneClaim(s: _MyHomePageState): Promise<void> {
   const p = await s.platform.getStore();
   if (s.disposed) return;
@@ -167,8 +168,7 @@ async function dayOneClaim(s: _MyHomePageState): Promise<void> {
   s.update(() => {
     s.dayReward = storedInt(p, K.dayReward) + 1;
     p.setInt(K.dayReward, s.dayReward);
-    s.coinMarket = storedDouble(p, K.coinMarket) + 5;
-    p.setDouble(K.coinMarket, s.coinMarket);
+    payGift(s, p, dailyGift(0)!);
   });
   setClaimed(s, p, 0, true);
 }
@@ -197,50 +197,36 @@ function addStored(p: GamePrefs, key: DoubleKey, amount: number): number {
   return value;
 }
 
+/** Pays a day's gift into the record and the store (a line's stages are added before, see grantDay). */
+function payGift(s: _MyHomePageState, p: GamePrefs, gift: DailyGift): void {
+  switch (gift.kind) {
+    case "coins":
+      s.coinMarket = addStored(p, K.coinMarket, gift.amount);
+      break;
+    case "cases":
+      s.totalcases = addStored(p, K.totalcases, gift.amount);
+      break;
+    case "moneyTimes":
+      // A multiple of the balance on top; the run's and the game's totals stay.
+      s.score = addStored(p, K.score, gift.amount * s.score);
+      break;
+    case "stages":
+      p.setDouble(keyRewardLevel(gift.line), s.rewardLevel[gift.line]);
+      p.setDouble(keyIndicatorLevel(gift.line), s.indicatorLevel[gift.line]);
+      p.setInt(keyTimerLevel(gift.line), s.timerLevel[gift.line]);
+      break;
+  }
+}
+
 /** The gift of `day`, the day advanced with it, and (days 2 to 7) the day's tile ticked. */
 function grantDay(s: _MyHomePageState, p: GamePrefs, day: number): void {
-  switch (day) {
-    case 2:
-      // Ten times the balance on top: the balance grows elevenfold; the run's and the game's totals stay.
-      s.update(() => {
-        s.score = addStored(p, K.score, 10 * s.score);
-        advanceDay(s, p);
-      });
-      break;
-    case 3:
-    case 4: {
-      const line = day - 3;
-      _addStagesLevel(s, line, 100, s.initialTimerLevel[line]);
-      s.update(() => {
-        advanceDay(s, p);
-        p.setDouble(keyRewardLevel(line), s.rewardLevel[line]);
-        p.setDouble(keyIndicatorLevel(line), s.indicatorLevel[line]);
-        p.setInt(keyTimerLevel(line), s.timerLevel[line]);
-      });
-      break;
-    }
-    case 5:
-      s.update(() => {
-        advanceDay(s, p);
-        s.totalcases = addStored(p, K.totalcases, 10_000);
-      });
-      break;
-    case 6:
-    case 7:
-      s.update(() => {
-        advanceDay(s, p);
-        s.coinMarket = addStored(p, K.coinMarket, day === 6 ? 10 : 20);
-      });
-      break;
-    case 8:
-      s.update(() => {
-        advanceDay(s, p);
-        s.totalcases = addStored(p, K.totalcases, 1_000_000);
-      });
-      break;
-    default:
-      // Day 1: nothing; the clock restarted, so the button now carries the day-1 claim.
-      return;
-  }
-  if (day >= 2 && day <= 7) setClaimed(s, p, day - 1, true);
+  const gift = dailyGift(day - 1);
+  // Day 1: nothing; the clock restarted, so the button now carries the day-1 claim.
+  if (day === 1 || gift === undefined) return;
+  if (gift.kind === "stages") _addStagesLevel(s, gift.line, gift.amount, s.initialTimerLevel[gift.line]);
+  s.update(() => {
+    payGift(s, p, gift);
+    advanceDay(s, p);
+  });
+  if (day < DAILY_ROWS) setClaimed(s, p, day - 1, true);
 }
