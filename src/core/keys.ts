@@ -19,12 +19,15 @@
 
 import type { KeysByType, KeyType, Prefs, PrefsSchema, PrefValue } from "../platform/prefs";
 import { LINE_COUNT } from "./rules";
-import { INITIAL_PRICE, INITIAL_TIMER, RESEARCH_TIME } from "./tables";
-
-export const UPGRADE_ROWS = 29;
-export const CASE_UPGRADE_ROWS = 30;
-export const BOOST_ROWS = 12;
-export const DAILY_ROWS = 8;
+import {
+  BOOST_ROWS,
+  CASE_UPGRADE_ROWS,
+  DAILY_ROWS,
+  INITIAL_PRICE,
+  INITIAL_TIMER,
+  RESEARCH_TIME,
+  UPGRADE_ROWS,
+} from "./tables";
 
 export type ValueOf<T extends KeyType> = T extends "bool" ? boolean : number;
 

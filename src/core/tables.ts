@@ -36,6 +36,32 @@ export interface UpgradeRow {
   bool: boolean;
 }
 
+/** What a money row does when bought (the money shop applies it). */
+export type MoneyEffect =
+  /** Halves the line's cycle (the running timer keeps its period until its next start). */
+  | { readonly kind: "speed"; readonly line: number }
+  /** Multiplies the tap value. */
+  | { readonly kind: "tap"; readonly factor: number }
+  /** Triples the line's own profit multiplier. */
+  | { readonly kind: "line"; readonly line: number }
+  /** Triples the global profit multiplier. */
+  | { readonly kind: "global" };
+
+/** What a case row does when bought (the case shop applies it). */
+export type CaseEffect =
+  /** Cuts the line's price by a tenth of its current price (the research price while locked). */
+  | { readonly kind: "priceCut"; readonly line: number }
+  /** Multiplies the global profit multiplier. */
+  | { readonly kind: "global"; readonly factor: number }
+  /** Raises the case bonus by 0.02. */
+  | { readonly kind: "caseBonus" }
+  /** Grants stages to a line, with the speed-ups of the thresholds they pass. */
+  | { readonly kind: "stages"; readonly line: number; readonly count: number }
+  /** Triples the tap value. */
+  | { readonly kind: "tap" }
+  /** Triples line 1's own profit multiplier. */
+  | { readonly kind: "line1" };
+
 /** A boost of the market, priced in coins. */
 export interface BoostRow extends UpgradeRow {
   /** Days of production the boost pays; 0 for a boost that is no time warp. */
@@ -68,9 +94,28 @@ export interface MilestoneRow {
   level: number;
 }
 
-function upgrade(name: string, subtext: string, flushbar: string, icon: string, price: number): UpgradeRow {
-  return Object.freeze({ name, subtext, flushbar, icon, price, bool: true });
+function upgrade<E>(
+  name: string,
+  subtext: string,
+  flushbar: string,
+  icon: string,
+  price: number,
+  effect: E,
+): readonly [UpgradeRow, E] {
+  return [Object.freeze({ name, subtext, flushbar, icon, price, bool: true }), Object.freeze(effect)];
 }
+
+const speedUp = (line: number): MoneyEffect => ({ kind: "speed", line });
+const tapTimes = (factor: number): MoneyEffect => ({ kind: "tap", factor });
+const lineX3 = (line: number): MoneyEffect => ({ kind: "line", line });
+const allX3: MoneyEffect = { kind: "global" };
+
+const priceCut = (line: number): CaseEffect => ({ kind: "priceCut", line });
+const allTimes = (factor: number): CaseEffect => ({ kind: "global", factor });
+const caseBonus: CaseEffect = { kind: "caseBonus" };
+const stagesOn = (line: number, count: number): CaseEffect => ({ kind: "stages", line, count });
+const tapX3: CaseEffect = { kind: "tap" };
+const line1X3: CaseEffect = { kind: "line1" };
 
 function boost(
   name: string,
@@ -86,7 +131,7 @@ function boost(
 type GiftOf = (quantity: number) => DailyGift;
 const coins: GiftOf = (amount) => ({ kind: "coins", amount });
 const cases: GiftOf = (amount) => ({ kind: "cases", amount });
-const stagesOn =
+const stagesFor =
   (line: number): GiftOf =>
   (amount) => ({ kind: "stages", line, amount });
 const moneyTimes =
@@ -103,71 +148,74 @@ function daily(
   return [Object.freeze({ day, flushbar, icon, quantity, claimed: false }), Object.freeze(gift(quantity))];
 }
 
-// Money upgrades; prices in money.
-const UPGRADES: readonly UpgradeRow[] = [
-  upgrade("Ammunition", "Speed up x2", "Increased Speed x2", levelIcon(0), 2_000), // 0
-  upgrade("Bullet Tap", "Profits x2", "Increased Tap Profits x2", levelIcon(0), 5_000), // 1
-  upgrade("Ammunition", "Speed up x2", "Increased Speed x2", levelIcon(0), 10_000), // 2
-  upgrade("Grenade", "Speed up x2", "Increased Speed x2", levelIcon(1), 25_000), // 3
-  upgrade("Equipment", "Speed up x2", "Increased Speed x2", levelIcon(2), 50_000), // 4
-  upgrade("Bullet Tap", "Profits x2", "Increased Tap Profits x2", levelIcon(0), 200_000), // 5
-  upgrade("Ammunition", "Profit x3", "Increased Profit x3", levelIcon(0), 250_000), // 6
-  upgrade("Grenade", "Profit x3", "Increased Profit x3", levelIcon(1), 500_000), // 7
-  upgrade("Equipment", "Profit x3", "Increased Profit x3", levelIcon(2), 1_000_000), // 8
-  upgrade("Pistol", "Profit x3", "Increased Profit x3", levelIcon(3), 5_000_000), // 9
-  upgrade("Heavy", "Profit x3", "Increased Profit x3", levelIcon(4), 10_000_000), // 10
-  upgrade("SMG", "Profit x3", "Increased Profit x3", levelIcon(5), 25_000_000), // 11
-  upgrade("Rifle", "Profit x3", "Increased Profit x3", levelIcon(6), 500_000_000), // 12
-  upgrade("Sniper", "Profit x3", "Increased Profit x3", levelIcon(7), 10_000_000_000), // 13
-  upgrade("Gloves", "Profit x3", "Increased Profit x3", levelIcon(8), 50_000_000_000), // 14
-  upgrade("Knife", "Profit x3", "Increased Profit x3", levelIcon(9), 250_000_000_000), // 15
-  upgrade("All Upgrade", "Profits x3", "Increased Profits x3", levelIcon(0), 1_000_000_000_000), // 16
-  upgrade("Bullet Tap", "Profits x3", "Increased Tap Profits x3", levelIcon(0), 5_000_000_000_000), // 17
-  upgrade("Ammunition", "Profit x3", "Increased Profit x3", levelIcon(0), 20_000_000_000_000), // 18
-  upgrade("Grenade", "Profit x3", "Increased Profit x3", levelIcon(1), 50_000_000_000_000), // 19
-  upgrade("Equipment", "Profit x3", "Increased Profit x3", levelIcon(2), 100_000_000_000_000), // 20
-  upgrade("Pistol", "Profit x3", "Increased Profit x3", levelIcon(3), 500_000_000_000_000), // 21
-  upgrade("Heavy", "Profit x3", "Increased Profit x3", levelIcon(4), 1_000_000_000_000_000), // 22
-  upgrade("SMG", "Profit x3", "Increased Profit x3", levelIcon(5), 2_000_000_000_000_000), // 23
-  upgrade("Rifle", "Profit x3", "Increased Profit x3", levelIcon(6), 5_000_000_000_000_000), // 24
-  upgrade("Sniper", "Profit x3", "Increased Profit x3", levelIcon(7), 7_000_000_000_000_000), // 25
-  upgrade("Gloves", "Profit x3", "Increased Profit x3", levelIcon(8), 10_000_000_000_000_000), // 26
-  upgrade("Knife", "Profit x3", "Increased Profit x3", levelIcon(9), 20_000_000_000_000_000), // 27
-  upgrade("All Upgrade", "Profits x3", "Increased Profits x3", levelIcon(0), 50_000_000_000_000_000), // 28
+// Money upgrades: text, picture, price in money, and what the row does.
+// prettier-ignore
+const UPGRADES: readonly (readonly [UpgradeRow, MoneyEffect])[] = [
+  upgrade("Ammunition", "Speed up x2", "Increased Speed x2", levelIcon(0), 2_000, speedUp(0)), // 0
+  upgrade("Bullet Tap", "Profits x2", "Increased Tap Profits x2", levelIcon(0), 5_000, tapTimes(2)), // 1
+  upgrade("Ammunition", "Speed up x2", "Increased Speed x2", levelIcon(0), 10_000, speedUp(0)), // 2
+  upgrade("Grenade", "Speed up x2", "Increased Speed x2", levelIcon(1), 25_000, speedUp(1)), // 3
+  upgrade("Equipment", "Speed up x2", "Increased Speed x2", levelIcon(2), 50_000, speedUp(2)), // 4
+  upgrade("Bullet Tap", "Profits x2", "Increased Tap Profits x2", levelIcon(0), 200_000, tapTimes(2)), // 5
+  upgrade("Ammunition", "Profit x3", "Increased Profit x3", levelIcon(0), 250_000, lineX3(0)), // 6
+  upgrade("Grenade", "Profit x3", "Increased Profit x3", levelIcon(1), 500_000, lineX3(1)), // 7
+  upgrade("Equipment", "Profit x3", "Increased Profit x3", levelIcon(2), 1_000_000, lineX3(2)), // 8
+  upgrade("Pistol", "Profit x3", "Increased Profit x3", levelIcon(3), 5_000_000, lineX3(3)), // 9
+  upgrade("Heavy", "Profit x3", "Increased Profit x3", levelIcon(4), 10_000_000, lineX3(4)), // 10
+  upgrade("SMG", "Profit x3", "Increased Profit x3", levelIcon(5), 25_000_000, lineX3(5)), // 11
+  upgrade("Rifle", "Profit x3", "Increased Profit x3", levelIcon(6), 500_000_000, lineX3(6)), // 12
+  upgrade("Sniper", "Profit x3", "Increased Profit x3", levelIcon(7), 10_000_000_000, lineX3(7)), // 13
+  upgrade("Gloves", "Profit x3", "Increased Profit x3", levelIcon(8), 50_000_000_000, lineX3(8)), // 14
+  upgrade("Knife", "Profit x3", "Increased Profit x3", levelIcon(9), 250_000_000_000, lineX3(9)), // 15
+  upgrade("All Upgrade", "Profits x3", "Increased Profits x3", levelIcon(0), 1_000_000_000_000, allX3), // 16
+  upgrade("Bullet Tap", "Profits x3", "Increased Tap Profits x3", levelIcon(0), 5_000_000_000_000, tapTimes(3)), // 17
+  upgrade("Ammunition", "Profit x3", "Increased Profit x3", levelIcon(0), 20_000_000_000_000, lineX3(0)), // 18
+  upgrade("Grenade", "Profit x3", "Increased Profit x3", levelIcon(1), 50_000_000_000_000, lineX3(1)), // 19
+  upgrade("Equipment", "Profit x3", "Increased Profit x3", levelIcon(2), 100_000_000_000_000, lineX3(2)), // 20
+  upgrade("Pistol", "Profit x3", "Increased Profit x3", levelIcon(3), 500_000_000_000_000, lineX3(3)), // 21
+  upgrade("Heavy", "Profit x3", "Increased Profit x3", levelIcon(4), 1_000_000_000_000_000, lineX3(4)), // 22
+  upgrade("SMG", "Profit x3", "Increased Profit x3", levelIcon(5), 2_000_000_000_000_000, lineX3(5)), // 23
+  upgrade("Rifle", "Profit x3", "Increased Profit x3", levelIcon(6), 5_000_000_000_000_000, lineX3(6)), // 24
+  upgrade("Sniper", "Profit x3", "Increased Profit x3", levelIcon(7), 7_000_000_000_000_000, lineX3(7)), // 25
+  upgrade("Gloves", "Profit x3", "Increased Profit x3", levelIcon(8), 10_000_000_000_000_000, lineX3(8)), // 26
+  upgrade("Knife", "Profit x3", "Increased Profit x3", levelIcon(9), 20_000_000_000_000_000, lineX3(9)), // 27
+  upgrade("All Upgrade", "Profits x3", "Increased Profits x3", levelIcon(0), 50_000_000_000_000_000, allX3), // 28
 ];
 
-// Case upgrades; prices in cases. A stage row's message ends with its own name.
-const CASE_UPGRADES: readonly UpgradeRow[] = [
-  upgrade("Knife", "10% Cheaper Production", "10% Cheaper Production", levelIcon(9), 10), // 0
-  upgrade("Gloves", "10% Cheaper Production", "10% Cheaper Production", levelIcon(8), 100), // 1
-  upgrade("Sniper", "10% Cheaper Production", "10% Cheaper Production", levelIcon(7), 1_000), // 2
-  upgrade("Rifle", "10% Cheaper Production", "10% Cheaper Production", levelIcon(6), 9_999), // 3
-  upgrade("All Upgrade", "Profits x3", "Increased Profits x3", levelIcon(0), 10_000), // 4
-  upgrade("Cases Upgrade", "Efectiveness +2%", "Improved Case Efectiveness +2%", IMAGES.case, 100_000), // 5
-  upgrade("SMG", "10% Cheaper Production", "10% Cheaper Production", levelIcon(5), 100_000), // 6
-  upgrade("Heavy", "10% Cheaper Production", "10% Cheaper Production", levelIcon(4), 1_000_000), // 7
-  upgrade("Pistol", "10% Cheaper Production", "10% Cheaper Production", levelIcon(3), 10_000_000), // 8
-  upgrade("Heavy", "+10 Stages", "Added 10 Stages for Heavy", levelIcon(4), 25_000_000), // 9
-  upgrade("Pistol", "+10 Stages", "Added 10 Stages for Pistol", levelIcon(3), 25_000_000), // 10
-  upgrade("Grenade", "+10 Stages", "Added 10 Stages for Grenade", levelIcon(1), 25_000_000), // 11
-  upgrade("Equipment", "+10 Stages", "Added 10 Stages for Equipment", levelIcon(2), 25_000_000), // 12
-  upgrade("Cases Upgrade", "Efectiveness +2%", "Improved Case Efectiveness +2%", IMAGES.case, 100_000_000), // 13
-  upgrade("Equipment", "10% Cheaper Production", "10% Cheaper Production", levelIcon(2), 100_000_000), // 14
-  upgrade("Grenade", "+50 Stages", "Added 50 Stages for Grenade", levelIcon(1), 250_000_000), // 15
-  upgrade("Equipment", "+50 Stages", "Added 50 Stages for Equipment", levelIcon(2), 250_000_000), // 16
-  upgrade("Pistol", "+50 Stages", "Added 50 Stages for Pistol", levelIcon(3), 250_000_000), // 17
-  upgrade("Heavy", "+50 Stages", "Added 50 Stages for Heavy", levelIcon(4), 250_000_000), // 18
-  upgrade("All Upgrade", "Profits x5", "Increased Profits x5", levelIcon(0), 1_000_000_000), // 19
-  upgrade("Grenade", "10% Cheaper Production", "10% Cheaper Production", levelIcon(1), 1_000_000_000), // 20
-  upgrade("Ammunition", "10% Cheaper Production", "10% Cheaper Production", levelIcon(0), 10_000_000_000), // 21
-  upgrade("Pistol", "+100 Stages", "Added 100 Stages for Pistol", levelIcon(3), 25_000_000_000), // 22
-  upgrade("Heavy", "+100 Stages", "Added 100 Stages for Heavy", levelIcon(4), 25_000_000_000), // 23
-  upgrade("Grenade", "+100 Stages", "Added 100 Stages for Grenade", levelIcon(1), 25_000_000_000), // 24
-  upgrade("Equipment", "+100 Stages", "Added 100 Stages for Equipment", levelIcon(2), 25_000_000_000), // 25
-  upgrade("All Upgrade", "Profits x9", "Increased Profits x9", levelIcon(0), 100_000_000_000), // 26
-  upgrade("All Upgrade", "Profits x11", "Increased Profits x11", levelIcon(0), 1_000_000_000_000), // 27
-  upgrade("Bullet Tap", "Profits x3", "Increased Tap Profits x3", levelIcon(0), 100_000_000_000_000), // 28
-  upgrade("Grenade", "Profits x3", "Increased Profits x3", levelIcon(1), 250_000_000_000_000), // 29
+// Case upgrades: text, picture, price in cases, and what the row does. A stage
+// row's message ends with its own name.
+// prettier-ignore
+const CASE_UPGRADES: readonly (readonly [UpgradeRow, CaseEffect])[] = [
+  upgrade("Knife", "10% Cheaper Production", "10% Cheaper Production", levelIcon(9), 10, priceCut(9)), // 0
+  upgrade("Gloves", "10% Cheaper Production", "10% Cheaper Production", levelIcon(8), 100, priceCut(8)), // 1
+  upgrade("Sniper", "10% Cheaper Production", "10% Cheaper Production", levelIcon(7), 1_000, priceCut(7)), // 2
+  upgrade("Rifle", "10% Cheaper Production", "10% Cheaper Production", levelIcon(6), 9_999, priceCut(6)), // 3
+  upgrade("All Upgrade", "Profits x3", "Increased Profits x3", levelIcon(0), 10_000, allTimes(3)), // 4
+  upgrade("Cases Upgrade", "Efectiveness +2%", "Improved Case Efectiveness +2%", IMAGES.case, 100_000, caseBonus), // 5
+  upgrade("SMG", "10% Cheaper Production", "10% Cheaper Production", levelIcon(5), 100_000, priceCut(5)), // 6
+  upgrade("Heavy", "10% Cheaper Production", "10% Cheaper Production", levelIcon(4), 1_000_000, priceCut(4)), // 7
+  upgrade("Pistol", "10% Cheaper Production", "10% Cheaper Production", levelIcon(3), 10_000_000, priceCut(3)), // 8
+  upgrade("Heavy", "+10 Stages", "Added 10 Stages for Heavy", levelIcon(4), 25_000_000, stagesOn(4, 10)), // 9
+  upgrade("Pistol", "+10 Stages", "Added 10 Stages for Pistol", levelIcon(3), 25_000_000, stagesOn(3, 10)), // 10
+  upgrade("Grenade", "+10 Stages", "Added 10 Stages for Grenade", levelIcon(1), 25_000_000, stagesOn(1, 10)), // 11
+  upgrade("Equipment", "+10 Stages", "Added 10 Stages for Equipment", levelIcon(2), 25_000_000, stagesOn(2, 10)), // 12
+  upgrade("Cases Upgrade", "Efectiveness +2%", "Improved Case Efectiveness +2%", IMAGES.case, 100_000_000, caseBonus), // 13
+  upgrade("Equipment", "10% Cheaper Production", "10% Cheaper Production", levelIcon(2), 100_000_000, priceCut(2)), // 14
+  upgrade("Grenade", "+50 Stages", "Added 50 Stages for Grenade", levelIcon(1), 250_000_000, stagesOn(1, 50)), // 15
+  upgrade("Equipment", "+50 Stages", "Added 50 Stages for Equipment", levelIcon(2), 250_000_000, stagesOn(2, 50)), // 16
+  upgrade("Pistol", "+50 Stages", "Added 50 Stages for Pistol", levelIcon(3), 250_000_000, stagesOn(3, 50)), // 17
+  upgrade("Heavy", "+50 Stages", "Added 50 Stages for Heavy", levelIcon(4), 250_000_000, stagesOn(4, 50)), // 18
+  upgrade("All Upgrade", "Profits x5", "Increased Profits x5", levelIcon(0), 1_000_000_000, allTimes(5)), // 19
+  upgrade("Grenade", "10% Cheaper Production", "10% Cheaper Production", levelIcon(1), 1_000_000_000, priceCut(1)), // 20
+  upgrade("Ammunition", "10% Cheaper Production", "10% Cheaper Production", levelIcon(0), 10_000_000_000, priceCut(0)), // 21
+  upgrade("Pistol", "+100 Stages", "Added 100 Stages for Pistol", levelIcon(3), 25_000_000_000, stagesOn(3, 100)), // 22
+  upgrade("Heavy", "+100 Stages", "Added 100 Stages for Heavy", levelIcon(4), 25_000_000_000, stagesOn(4, 100)), // 23
+  upgrade("Grenade", "+100 Stages", "Added 100 Stages for Grenade", levelIcon(1), 25_000_000_000, stagesOn(1, 100)), // 24
+  upgrade("Equipment", "+100 Stages", "Added 100 Stages for Equipment", levelIcon(2), 25_000_000_000, stagesOn(2, 100)), // 25
+  upgrade("All Upgrade", "Profits x9", "Increased Profits x9", levelIcon(0), 100_000_000_000, allTimes(9)), // 26
+  upgrade("All Upgrade", "Profits x11", "Increased Profits x11", levelIcon(0), 1_000_000_000_000, allTimes(11)), // 27
+  upgrade("Bullet Tap", "Profits x3", "Increased Tap Profits x3", levelIcon(0), 100_000_000_000_000, tapX3), // 28
+  upgrade("Grenade", "Profits x3", "Increased Profits x3", levelIcon(1), 250_000_000_000_000, line1X3), // 29
 ];
 
 // Boosts; prices in coins, then the days of production a time warp pays.
@@ -191,8 +239,8 @@ const BOOSTS: readonly BoostRow[] = [
 const DAILY_REWARDS: readonly (readonly [DailyRewardRow, DailyGift])[] = [
   daily("1", "Day 1 reward claimed !", IMAGES.coinMarket, 5, coins), // 0
   daily("2", "Day 2 reward claimed !", IMAGES.moneybag, 3, moneyTimes(10)), // 1
-  daily("3", "Day 3 reward claimed !", levelIcon(0), 100, stagesOn(0)), // 2
-  daily("4", "Day 4 reward claimed !", levelIcon(1), 100, stagesOn(1)), // 3
+  daily("3", "Day 3 reward claimed !", levelIcon(0), 100, stagesFor(0)), // 2
+  daily("4", "Day 4 reward claimed !", levelIcon(1), 100, stagesFor(1)), // 3
   daily("5", "Day 5 reward claimed !", IMAGES.case, 10_000, cases), // 4
   daily("6", "Day 6 reward claimed !", IMAGES.coinMarket, 10, coins), // 5
   daily("7", "Day 7 reward claimed !", IMAGES.coinMarket, 20, coins), // 6
@@ -204,15 +252,27 @@ const MILESTONES: readonly number[] = [
   25, 50, 75, 100, 200, 300, 400, 500, 750, 1000, 1250, 1500, 2000, 2500, 3000, 3500,
 ];
 
+/** The number of rows of each table, which is also the size of its stored family of keys. */
+export const UPGRADE_ROWS = UPGRADES.length;
+export const CASE_UPGRADE_ROWS = CASE_UPGRADES.length;
+export const BOOST_ROWS = BOOSTS.length;
+export const DAILY_ROWS = DAILY_REWARDS.length;
+
 /** The 29 money upgrades, every one for sale. */
 export function createUpgradeList(): UpgradeRow[] {
-  return UPGRADES.map((row) => ({ ...row }));
+  return UPGRADES.map(([row]) => ({ ...row }));
 }
 
 /** The 30 case upgrades, every one for sale. */
 export function createCaseUpgradeList(): UpgradeRow[] {
-  return CASE_UPGRADES.map((row) => ({ ...row }));
+  return CASE_UPGRADES.map(([row]) => ({ ...row }));
 }
+
+/** The effect of each money row, by row index. */
+export const MONEY_EFFECTS: readonly MoneyEffect[] = Object.freeze(UPGRADES.map(([, effect]) => effect));
+
+/** The effect of each case row, by row index. */
+export const CASE_EFFECTS: readonly CaseEffect[] = Object.freeze(CASE_UPGRADES.map(([, effect]) => effect));
 
 /** The 12 boosts of the market, every one for sale. */
 export function createBoostList(): BoostRow[] {

@@ -9,7 +9,6 @@
 // and it writes only when it changes something.
 
 import {
-  DAILY_ROWS,
   K,
   keyIndicatorLevel,
   keyItemClaimed,
@@ -22,7 +21,7 @@ import {
   type GamePrefs,
 } from "../core/keys";
 import type { _MyHomePageState } from "../core/state";
-import { dailyGift, type DailyGift } from "../core/tables";
+import { DAILY_ROWS, dailyGift, type DailyGift } from "../core/tables";
 import { _addStagesLevel } from "../production/stages";
 import { playCoin3 } from "../settings/sound";
 

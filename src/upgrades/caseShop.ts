@@ -1,6 +1,6 @@
-// The case upgrade shop: thirty one-time rows paid in cases. A row's effect is
-// fixed by its index (the table below); the row texts, icons and prices live
-// in the shell's tables.
+// The case upgrade shop: thirty one-time rows paid in cases. Each row's texts,
+// icon, price and effect are one entry of the case-upgrade table
+// (core/tables.ts); this shop applies the effects.
 
 import { _addStagesLevel } from "../production/stages";
 import {
@@ -12,61 +12,8 @@ import {
   type GamePrefs,
 } from "../core/keys";
 import type { _MyHomePageState } from "../core/state";
+import { CASE_EFFECTS, type CaseEffect } from "../core/tables";
 import { buyShopRow, type Shop } from "./shopPurchase";
-
-/** What a case row does when bought. */
-export type CaseEffect =
-  /** Cuts the line's price by a tenth of its current price (the research price while locked). */
-  | { readonly kind: "priceCut"; readonly line: number }
-  /** Multiplies the global profit multiplier. */
-  | { readonly kind: "global"; readonly factor: number }
-  /** Raises the case bonus by 0.02. */
-  | { readonly kind: "caseBonus" }
-  /** Grants stages to a line, with the speed-ups of the thresholds they pass. */
-  | { readonly kind: "stages"; readonly line: number; readonly count: number }
-  /** Triples the tap value. */
-  | { readonly kind: "tap" }
-  /** Triples line 1's own profit multiplier. */
-  | { readonly kind: "line1" };
-
-const cut = (line: number): CaseEffect => ({ kind: "priceCut", line });
-const global = (factor: number): CaseEffect => ({ kind: "global", factor });
-const bonus: CaseEffect = { kind: "caseBonus" };
-const stages = (line: number, count: number): CaseEffect => ({ kind: "stages", line, count });
-
-/** The effect of each case row, by row index. */
-export const CASE_EFFECTS: readonly CaseEffect[] = Object.freeze([
-  cut(9), // 0 Knife
-  cut(8), // 1 Gloves
-  cut(7), // 2 Sniper
-  cut(6), // 3 Rifle
-  global(3), // 4 All Upgrade
-  bonus, // 5 Cases Upgrade
-  cut(5), // 6 SMG
-  cut(4), // 7 Heavy
-  cut(3), // 8 Pistol
-  stages(4, 10), // 9 Heavy
-  stages(3, 10), // 10 Pistol
-  stages(1, 10), // 11 Grenade
-  stages(2, 10), // 12 Equipment
-  bonus, // 13 Cases Upgrade
-  cut(2), // 14 Equipment
-  stages(1, 50), // 15 Grenade
-  stages(2, 50), // 16 Equipment
-  stages(3, 50), // 17 Pistol
-  stages(4, 50), // 18 Heavy
-  global(5), // 19 All Upgrade
-  cut(1), // 20 Grenade
-  cut(0), // 21 Ammunition
-  stages(3, 100), // 22 Pistol
-  stages(4, 100), // 23 Heavy
-  stages(1, 100), // 24 Grenade
-  stages(2, 100), // 25 Equipment
-  global(9), // 26 All Upgrade
-  global(11), // 27 All Upgrade
-  { kind: "tap" }, // 28 Bullet Tap
-  { kind: "line1" }, // 29 Grenade
-]);
 
 /** The row's buy button: active only while the row is for sale and the case balance is above its price. */
 export function canBuyCaseUpgrade(s: _MyHomePageState, index: number): boolean {
@@ -110,7 +57,9 @@ export function applyCaseEffect(s: _MyHomePageState, p: GamePrefs, effect: CaseE
   }
 }
 
-const SHOP: Shop<(typeof CASE_EFFECTS)[number]> = {
+export { CASE_EFFECTS, type CaseEffect };
+
+const SHOP: Shop<CaseEffect> = {
   rows: (s) => s.caseUpgradeList,
   visible: (s) => s.caseUpgradeVisible,
   effects: CASE_EFFECTS,
