@@ -41,7 +41,7 @@ function compilerOptions(): ts.CompilerOptions {
 }
 const OPTIONS = compilerOptions();
 
-const isCode = (name: string) => /\.tsx?$/.test(name) && !/\.d\.tsx?$/.test(name);
+const isCode = (name: string) => /\.(tsx?|m?js)$/.test(name) && !/\.d\.[mc]?tsx?$/.test(name);
 const isTest = (file: string) => /\.test\.tsx?$/.test(file);
 
 function sources(dir: string, out: string[] = []): string[] {
@@ -95,7 +95,7 @@ function checkLayers(root: string): { faults: LayerFaults; graph: Map<string, st
   const layerOf = (f: string) =>
     rel(f)
       .split("/")[0]
-      .replace(/\.tsx?$/, "");
+      .replace(/\.(tsx?|m?js)$/, "");
   const inTree = (f: string) => !rel(f).startsWith("..") && !f.includes("/node_modules/");
   const cache = ts.createModuleResolutionCache(root, (s) => s, OPTIONS);
   const report: LayerFaults = {

@@ -1,4 +1,5 @@
-// The name the saved game is stored under in the browser's storage. Plain
-// JavaScript, so the benchmark (a node script) seeds the very key the game reads.
+// Plain JavaScript, so the benchmark (a node script) seeds the very key the
+// game reads.
 
+/** The name the saved game is stored under in the browser's storage. */
 export const SAVE_KEY = "brakmor.save";
