@@ -282,7 +282,7 @@ for (const [width, height] of [
       await expect(page.getByTestId("offline-dialog")).toHaveCount(0);
       checked.push(
         ...(await fills([
-          '[data-testid="buy-button-0"]:not([disabled])',
+          '[data-testid="buy-button-0"]:not([aria-disabled="true"])',
           '[data-testid="research-button-1"]',
           ".research-card-skip",
           ".research-red",
@@ -292,12 +292,12 @@ for (const [width, height] of [
       // Now the buy button can't be afforded: its red.
       await page.getByTestId("research-button-1").click();
       await expect(page.getByTestId("buy-button-0")).toBeDisabled();
-      checked.push(...(await fills(['[data-testid="buy-button-0"][disabled]'])));
+      checked.push(...(await fills(['[data-testid="buy-button-0"][aria-disabled="true"]'])));
       for (const { selector, fg, bg, needed } of checked) {
         const text = selector === ".tap-pad-bar-fill" ? "rgb(255, 255, 255)" : fg;
         expect(parseColor(text).slice(0, 3), selector).toEqual([255, 255, 255]);
         // Controls that can't be used are held to 3:1 only.
-        const floor = selector.includes("disabled") || selector === ".research-red" ? 3 : needed;
+        const floor = selector.endsWith('[aria-disabled="true"]') || selector === ".research-red" ? 3 : needed;
         expect(contrastOverWhite(parseColor(text), parseColor(bg)), selector).toBeGreaterThanOrEqual(floor);
       }
     });

@@ -12,6 +12,7 @@ import type { SystemUi } from "./platform/system";
 import { setGameHost } from "./core/host";
 import { dispose, initState } from "./shell/lifecycle";
 import { MainScreen } from "./shell/MainScreen";
+import { FocusCarryContext, type FocusCarry } from "./shell/pageFocus";
 import { SplashScreen } from "./shell/Splash";
 import { MyHomePage, type _MyHomePageState } from "./core/state";
 import { MountInSlices } from "./core/view";
@@ -84,10 +85,12 @@ interface Shown {
 }
 
 /** A main screen in the route it came in by; inert while a restart covers it. */
-function Screen({ shown, inert }: { shown: Shown; inert: boolean }) {
+function Screen({ shown, inert, carry }: { shown: Shown; inert: boolean; carry: FocusCarry }) {
   const page = (
     <MountInSlices.Provider value={true}>
-      <MainScreen s={shown.s} />
+      <FocusCarryContext.Provider value={carry}>
+        <MainScreen s={shown.s} />
+      </FocusCarryContext.Provider>
     </MountInSlices.Provider>
   );
   return shown.route === "slide" ? (
@@ -118,6 +121,8 @@ export function App({ tabLock, createPlatform }: AppProps) {
     let current: _MyHomePageState | undefined;
     let shown: Shown | undefined;
     let n = 0;
+    // A fresh screen after a prestige gives the focus to the opener of the page the old one closed with.
+    const carry: FocusCarry = {};
     const stopCurrent = () => {
       if (current) dispose(current);
       current = undefined;
@@ -127,6 +132,7 @@ export function App({ tabLock, createPlatform }: AppProps) {
     };
     const openMain = (route: Route) => {
       stopCurrent();
+      if (route === "fade") carry.opener = undefined;
       if (!platform) return;
       // The save is read while the splash shows, and no longer: a copy that
       // hasn't answered by now is not waited for.
@@ -172,6 +178,7 @@ export function App({ tabLock, createPlatform }: AppProps) {
       handOver,
       startPlatform,
       current: () => current,
+      carry,
       systemUi: () => platform?.systemUi,
     };
   }, [createPlatform]);
@@ -211,7 +218,7 @@ export function App({ tabLock, createPlatform }: AppProps) {
   return (
     <div class="phone-frame" id="phone-frame">
       {phase.kind === "splash" && <SplashScreen key={phase.n} onDone={() => ctl.openMain("fade")} />}
-      {main && <Screen key={main.n} shown={main} inert={phase.kind !== "main"} />}
+      {main && <Screen key={main.n} shown={main} inert={phase.kind !== "main"} carry={ctl.carry} />}
       {phase.kind === "restart" && (
         <MyApp
           key={phase.n}

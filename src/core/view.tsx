@@ -34,6 +34,14 @@ export function anchor(key: AnchorKey, on: boolean): { "data-anchor"?: string } 
   return on ? { "data-anchor": key.name } : {};
 }
 
+/**
+ * A scroll area that may hold no control of its own: one Tab stop, named, so
+ * the arrow keys scroll it.
+ */
+export function scrollRegion(name: string) {
+  return { tabIndex: 0, role: "region", "aria-label": name } as const;
+}
+
 export interface PageFrameProps {
   s: _MyHomePageState;
   /** The page this frame holds; its own button in the bottom row closes it. */
@@ -43,13 +51,17 @@ export interface PageFrameProps {
   children?: ComponentChildren;
   /** Extra class on the page, for its own styles. */
   class?: string;
+  /** Set when the page's content scrolls as a whole and may hold no control: the scroll area's name. */
+  scrollLabel?: string;
 }
 
 /** A frame with nothing around the content: what a page gets outside the main screen. */
-function BareFrame({ page, title, children, class: extra }: PageFrameProps) {
+function BareFrame({ page, title, children, class: extra, scrollLabel }: PageFrameProps) {
   return (
     <section class={"page" + (extra ? " " + extra : "")} aria-label={title} data-page={page}>
-      <div class="page-content">{children}</div>
+      <div class="page-content" {...(scrollLabel ? scrollRegion(scrollLabel) : {})}>
+        {children}
+      </div>
     </section>
   );
 }

@@ -29,7 +29,9 @@ export function StandInAdCard({ seconds, left, onClose, sponsor }: StandInAdCard
       aria-modal="true"
       aria-label="Sponsored video"
       data-testid="standin-ad"
+      tabIndex={-1}
       style={{
+        outline: "none",
         position: "absolute",
         inset: 0,
         zIndex: 1000,

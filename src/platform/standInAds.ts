@@ -6,6 +6,7 @@
 
 import { h, render } from "preact";
 import type { AdListener, AdTargeting, RewardedAdNetwork } from "./ads";
+import { holdFocus, inertSiblings } from "./focus";
 import { StandInAdCard, type StandInSponsor } from "./StandInAd";
 
 export interface StandInAdsOptions {
@@ -141,11 +142,16 @@ export function createStandInAds(opts: StandInAdsOptions = {}): StandInAds {
       guard.end();
       render(null, mount);
       mount.remove();
+      releaseInert();
+      releaseFocus();
       showing = false;
       emit("closed");
       fetchAd(); // the network keeps its next ad ready on its own
     }
     draw();
+    // The card is modal: the game beneath takes no focus and no taps until it closes.
+    const releaseInert = inertSiblings(mount);
+    const releaseFocus = holdFocus(mount.firstElementChild as HTMLElement);
     return true;
   };
 

@@ -23,12 +23,14 @@ export function TapButton({ s }: { s: _MyHomePageState }) {
   useRecordKey(s, (r) => `${isTapPadPulsing(r)}|${tapPadAnchored(r)}|${tapLevelFraction(r)}|${r.taplevel}`);
   const down = (e: PointerEvent) => pressPad(s, e.currentTarget as Element, e.clientX, e.clientY);
   const up = () => onTapUp(s);
+  const stage = "Stage " + Math.trunc(s.taplevel);
   return (
     <button
       type="button"
       class="tap-pad"
-      aria-label="Tap to produce"
+      aria-label={"Tap to produce, " + stage}
       data-testid="tap-pad"
+      data-focus-home
       data-anchor={tapPadAnchored(s) ? s.tapButtonKey.name : undefined}
       onPointerDown={down}
       onPointerUp={up}
@@ -39,7 +41,7 @@ export function TapButton({ s }: { s: _MyHomePageState }) {
       <img src={assetUrl(levelIcon(0))} alt="" draggable={false} />
       <span class="tap-pad-bar">
         <span class="tap-pad-bar-fill" style={{ transform: `scaleX(${tapLevelFraction(s)})` }} />
-        <span class="tap-pad-bar-label">{"Stage " + Math.trunc(s.taplevel)}</span>
+        <span class="tap-pad-bar-label">{stage}</span>
       </span>
     </button>
   );

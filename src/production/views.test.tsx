@@ -85,24 +85,51 @@ describe("buy button", () => {
     const { s } = await loadedRecord({ [keyIndicatorLevel(0)]: 2, [keyPriceLevel(0)]: 10, [K.score]: 100 });
     render(<BuyButton s={s} level={0} />);
     const button = screen.getByTestId("buy-button-0") as HTMLButtonElement;
-    expect(button.textContent).toBe("$10x1");
+    expect(button.textContent).toBe("$10 x1");
     fireEvent.click(button);
     fireEvent.click(button);
     await settle();
     expect([s.score, s.indicatorLevel[0]]).toEqual([90, 3]);
-    expect(button.textContent).toBe("$11x1");
+    expect(button.textContent).toBe("$11 x1");
   });
 
-  test("is disabled while the balance is short, and enabled at exactly the cost", async () => {
+  test.each([
+    [1, 0, "Ammunition: buy 1 stage, $10 x1"],
+    [5, 0, "Ammunition: buy 5 stages, $50 x5"],
+    [25, 1, "Grenade: buy 25 stages, $250 x25"],
+  ])(
+    "at quantity %i, line %i is named by line, action and what it shows: %s",
+    async (quantity, level, name) => {
+      const { s } = await loadedRecord({ [keyIndicatorLevel(level)]: 2, [keyPriceLevel(level)]: 10 });
+      s.buyQuantity = quantity;
+      render(<BuyButton s={s} level={level} />);
+      const button = screen.getByTestId("buy-button-" + level);
+      expect(button.getAttribute("aria-label")).toBe(name);
+      // The visible text, word for word, is part of the name.
+      expect(name).toContain(button.textContent);
+    },
+  );
+
+  test("out of reach it stays focusable, is marked disabled and buys nothing; at exactly the cost it buys", async () => {
     const { s } = await loadedRecord({ [keyIndicatorLevel(0)]: 2, [keyPriceLevel(0)]: 10, [K.score]: 9 });
     render(<BuyButton s={s} level={0} />);
     const button = screen.getByTestId("buy-button-0") as HTMLButtonElement;
-    expect(button.disabled).toBe(true);
+    expect([button.disabled, button.getAttribute("aria-disabled")]).toEqual([false, "true"]);
+    button.focus();
+    expect(document.activeElement).toBe(button);
     fireEvent.click(button);
     await settle();
-    expect(s.score).toBe(9);
-    await act(() => s.update(() => (s.score = 10)));
-    expect(button.disabled).toBe(false);
+    expect([s.score, s.indicatorLevel[0]]).toEqual([9, 2]);
+    await act(() =>
+      s.update(() => {
+        s.score = 10;
+        s.platform.prefs.setDouble(K.score, 10);
+      }),
+    );
+    expect(button.getAttribute("aria-disabled")).toBeNull();
+    fireEvent.click(button);
+    await settle();
+    expect([s.score, s.indicatorLevel[0]]).toEqual([0, 3]);
   });
 });
 

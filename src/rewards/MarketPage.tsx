@@ -7,7 +7,7 @@ import type { JSX } from "preact";
 import { IMAGES, assetUrl } from "../core/manifest";
 import { Numeral } from "../core/numeral";
 import { Styles } from "../core/styles";
-import { PageFrame } from "../core/view";
+import { PageFrame, scrollRegion } from "../core/view";
 import type { _MyHomePageState } from "../core/state";
 import { TabBar, TabContent } from "../core/Tabs";
 import { buyBoost, canBuyBoost, getWarpScore, warpPayout } from "./boosts";
@@ -63,6 +63,8 @@ function EarnCoinsTab({ s }: { s: _MyHomePageState }) {
           aria-valuemin={0}
           aria-valuemax={ADS_PER_COIN}
           aria-valuenow={s.adsNumber}
+          aria-valuetext={adsLabel(s.adsNumber)}
+          aria-label="Ads watched"
           data-testid="ads-bar"
         >
           <div
@@ -125,7 +127,7 @@ function BoostsTab({ s }: { s: _MyHomePageState }) {
   // The money of one day of production, for the figures of this drawing and what their warps pay.
   const warpScore = getWarpScore(s);
   return (
-    <div class="market-list" data-testid="boosts-tab">
+    <div class="market-list" data-testid="boosts-tab" {...scrollRegion("Boosts")}>
       {s.boostList.map((_, i) => buildBoosts(s, i, warpScore))}
     </div>
   );
@@ -136,8 +138,8 @@ function MarketContent({ s }: { s: _MyHomePageState }) {
   const onSelect = (i: number) => selectMarketTab(s, i);
   return (
     <div class="page-col">
-      <TabBar labels={MARKET_TABS} selected={tab} onSelect={onSelect} />
-      <TabContent count={MARKET_TABS.length} selected={tab} onSelect={onSelect}>
+      <TabBar group="market" labels={MARKET_TABS} selected={tab} onSelect={onSelect} />
+      <TabContent group="market" count={MARKET_TABS.length} selected={tab} onSelect={onSelect}>
         {tab === 0 ? <MarketTab /> : tab === 1 ? <EarnCoinsTab s={s} /> : <BoostsTab s={s} />}
       </TabContent>
     </div>

@@ -13,6 +13,7 @@ import { IMAGES, assetUrl } from "../core/manifest";
 import { useRecord } from "../core/useRecord";
 import { Numeral } from "../core/numeral";
 import { Styles } from "../core/styles";
+import { holdFocus } from "../platform/focus";
 import type { _MyHomePageState } from "../core/state";
 import { closeOfflineDialog, collectOfflineReward, isOfflineDialogShown, watchOfflineAd } from "./offline";
 
@@ -49,7 +50,12 @@ export function OfflineActivation({ s }: { s: _MyHomePageState }) {
   const dialog = useRef<HTMLDivElement>(null);
   const column = useRef<HTMLDivElement>(null);
   const shown = isOfflineDialogShown(s);
+  const collect = useRef<HTMLButtonElement>(null);
   useContentEnd(shown, dialog, column);
+  // Modal: the focus starts on "Collect Reward", Tab keeps to the dialog, and the focus goes back on close.
+  useLayoutEffect(() => {
+    if (shown && dialog.current) return holdFocus(dialog.current, collect.current ?? undefined);
+  }, [shown]);
   if (!shown) return null;
   return (
     <div
@@ -58,6 +64,7 @@ export function OfflineActivation({ s }: { s: _MyHomePageState }) {
       role="dialog"
       aria-modal="true"
       aria-labelledby="offline-title"
+      tabIndex={-1}
       data-testid="offline-dialog"
     >
       <img class="offline-dialog-bg" src={assetUrl(IMAGES.splash)} alt="" />
@@ -78,6 +85,7 @@ export function OfflineActivation({ s }: { s: _MyHomePageState }) {
           {"$ " + Numeral(s.offlineScore ?? 0)}
         </div>
         <button
+          ref={collect}
           type="button"
           class="offline-button offline-collect"
           onClick={() => void collectOfflineReward(s)}

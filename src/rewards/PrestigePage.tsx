@@ -65,7 +65,8 @@ function PrestigeBlock({ s }: { s: _MyHomePageState }) {
         role="progressbar"
         aria-valuemin={0}
         aria-valuemax={1}
-        aria-valuenow={bar.fraction}
+        // In plain decimals: a run's first money is a tiny share, which would print as "5e-8".
+        aria-valuenow={Number(bar.fraction.toFixed(4))}
         aria-label={bar.label}
         data-testid="prestige-bar"
       >
@@ -132,7 +133,7 @@ function DoubleBlock({ s }: { s: _MyHomePageState }) {
 export function Prestige({ s }: { s: _MyHomePageState }) {
   if (!s.prestigePageVisible) return null;
   return (
-    <PageFrame s={s} page="prestige" title="Prestige">
+    <PageFrame s={s} page="prestige" title="Prestige" scrollLabel="Rank and prestige">
       <div class="rw-column" data-testid="prestige-page">
         <Rank s={s} />
         <PrestigeBlock s={s} />

@@ -72,6 +72,15 @@ describe("prestige page", () => {
     expect(screen.queryByTestId("double-cases")).toBeNull();
   });
 
+  test.each([
+    [5e4, "0"],
+    [2.5e11, "0.25"],
+    [1e8, "0.0001"],
+  ])("after $%d of the run the bar's value reads %s, in plain decimals", async (money, now) => {
+    await onPage("prestige", { [K.totalscoresession]: money });
+    expect(screen.getByRole("progressbar").getAttribute("aria-valuenow")).toBe(now);
+  });
+
   test("with no money yet: an empty bar and the money label", async () => {
     await onPage("prestige");
     expect(screen.getByRole("progressbar").getAttribute("aria-valuenow")).toBe("0");

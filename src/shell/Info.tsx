@@ -8,6 +8,7 @@ import { closeFromInfo, openMarketFromInfo, openPrestigeFromInfo } from "./navig
 import { Numeral } from "../core/numeral";
 import { Pure, anchor } from "../core/view";
 import type { _MyHomePageState } from "../core/state";
+import { focusKey } from "./pageFocus";
 
 export function Info({ s }: { s: _MyHomePageState }) {
   const close = showsCloseButton(s);
@@ -28,6 +29,7 @@ function bar(s: _MyHomePageState, close: boolean) {
         type="button"
         class="info-box info-coins"
         aria-label={"Coins " + Numeral(s.coinMarket) + ", open the market"}
+        {...focusKey("info-coins")}
         onClick={() => openMarketFromInfo(s)}
       >
         <img class="info-icon" src={assetUrl(IMAGES.coinMarket)} alt="" />
@@ -44,6 +46,7 @@ function bar(s: _MyHomePageState, close: boolean) {
           type="button"
           class="info-box info-rank"
           aria-label="Prestige"
+          {...focusKey("info-rank")}
           onClick={() => openPrestigeFromInfo(s)}
           {...anchor(s.prestigeButtonKey, s.tutorialVisible)}
         >

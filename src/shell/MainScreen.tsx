@@ -24,6 +24,8 @@ import { Upgrades } from "../upgrades/UpgradesPage";
 import { FlushBar } from "./FlushBar";
 import { Info } from "./Info";
 import { cycleBuyQuantity, openSidePage } from "./navigation";
+import { focusKey, usePageFocus } from "./pageFocus";
+import { useRef } from "preact/hooks";
 import { Pure, PageFrameContext, anchor, useSlices } from "../core/view";
 import { BottomRow, ShellPageFrame } from "./PageFrame";
 import { MyBehavior } from "../core/styles";
@@ -46,10 +48,11 @@ export function sideButtons(s: _MyHomePageState): {
   };
 }
 
-/** The column of buttons at the right edge; each takes room only while shown. */
-function SideButtons({ s }: { s: _MyHomePageState }) {
+/** The column of buttons at the right edge; each takes room only while shown. Inert under a page or dialog. */
+function SideButtons({ s, covered }: { s: _MyHomePageState; covered: boolean }) {
   const shown = sideButtons(s);
   const inputs = [
+    covered,
     shown.tag,
     shown.daily,
     shown.profitx3,
@@ -58,12 +61,12 @@ function SideButtons({ s }: { s: _MyHomePageState }) {
     s.buyQuantity,
     s.tutorialVisible,
   ];
-  return <Pure inputs={inputs} render={() => sideColumn(s, shown)} />;
+  return <Pure inputs={inputs} render={() => sideColumn(s, shown, covered)} />;
 }
 
-function sideColumn(s: _MyHomePageState, shown: ReturnType<typeof sideButtons>) {
+function sideColumn(s: _MyHomePageState, shown: ReturnType<typeof sideButtons>, covered: boolean) {
   return (
-    <div class="side-buttons">
+    <div class="side-buttons" inert={covered}>
       {shown.tag && (
         <button
           type="button"
@@ -81,6 +84,7 @@ function sideColumn(s: _MyHomePageState, shown: ReturnType<typeof sideButtons>) 
           type="button"
           class="side-tab side-gold"
           aria-label="Daily reward"
+          {...focusKey("side-daily")}
           onClick={() => openSidePage(s, "dailyReward")}
           {...anchor(s.dailyRewardButtonKey, s.tutorialVisible)}
         >
@@ -92,6 +96,7 @@ function sideColumn(s: _MyHomePageState, shown: ReturnType<typeof sideButtons>) 
           type="button"
           class={"side-tab blink " + (s.profitx3Active ? "side-green" : "side-blue")}
           aria-label="Triple profit"
+          {...focusKey("side-profitx3")}
           onClick={() => openSidePage(s, "watchAd")}
         >
           <img src={assetUrl(IMAGES.watchx3)} alt="" />
@@ -102,6 +107,7 @@ function sideColumn(s: _MyHomePageState, shown: ReturnType<typeof sideButtons>) 
           type="button"
           class="side-tab side-gold blink"
           aria-label="Sponsorship gift"
+          {...focusKey("side-gift")}
           onClick={() => openSidePage(s, "x3Bonus")}
         >
           <img src={assetUrl(IMAGES.gift)} alt="" />
@@ -192,10 +198,10 @@ function LineList({ s }: { s: _MyHomePageState }) {
  * sets the main screen's flag under an open page), so no bar, pad or anchor is
  * ever drawn twice.
  */
-function BaseLayer({ s }: { s: _MyHomePageState }) {
+function BaseLayer({ s, inert }: { s: _MyHomePageState; inert: boolean }) {
   if (!s.mainScreenVisible || openPage(s) !== undefined) return null;
   return (
-    <main class="base-layer" aria-label="Factory">
+    <main class="base-layer" aria-label="Factory" inert={inert}>
       <LineList s={s} />
       <div class="base-top">
         <Info s={s} />
@@ -209,20 +215,27 @@ function BaseLayer({ s }: { s: _MyHomePageState }) {
 
 export function MainScreen({ s }: { s: _MyHomePageState }) {
   useRecord(s);
+  const stack = useRef<HTMLDivElement>(null);
+  usePageFocus(s, stack);
+  // What a page or the offline dialog covers takes no focus and is not read out.
+  const dialog = isOfflineDialogShown(s);
+  const covered = dialog || openPage(s) !== undefined;
   return (
     <PageFrameContext.Provider value={ShellPageFrame}>
-      <div class="main-stack" data-testid="main-screen">
-        <BaseLayer s={s} />
-        <SideButtons s={s} />
-        {s.upgradesPageVisible && <Upgrades s={s} />}
-        {s.achievementsPageVisible && <Achievements s={s} />}
-        {s.settingsPageVisible && <Settings s={s} />}
-        {s.marketPageVisible && <Market s={s} />}
-        {s.prestigePageVisible && <Prestige s={s} />}
-        {s.dailyRewardPageVisible && <DailyReward s={s} />}
-        {s.watchAdPageVisible && <WatchAd s={s} />}
-        {s.x3BonusPageVisible && <X3Bonus s={s} />}
-        {isOfflineDialogShown(s) && <OfflineActivation s={s} />}
+      <div class="main-stack" data-testid="main-screen" ref={stack}>
+        <BaseLayer s={s} inert={dialog} />
+        <SideButtons s={s} covered={covered} />
+        <div class="page-layer" inert={dialog}>
+          {s.upgradesPageVisible && <Upgrades s={s} />}
+          {s.achievementsPageVisible && <Achievements s={s} />}
+          {s.settingsPageVisible && <Settings s={s} />}
+          {s.marketPageVisible && <Market s={s} />}
+          {s.prestigePageVisible && <Prestige s={s} />}
+          {s.dailyRewardPageVisible && <DailyReward s={s} />}
+          {s.watchAdPageVisible && <WatchAd s={s} />}
+          {s.x3BonusPageVisible && <X3Bonus s={s} />}
+        </div>
+        {dialog && <OfflineActivation s={s} />}
         <FlushBar s={s} />
         <TapValue s={s} />
         <div class="main-top-shade" aria-hidden="true" />

@@ -8,8 +8,9 @@ import { Info } from "./Info";
 import type { MenuPage, PageName } from "../core/pages";
 import { closeMenuPage, openMenuPage, switchPage } from "./navigation";
 import type { _MyHomePageState } from "../core/state";
-import { Pure, anchor, type PageFrameProps } from "../core/view";
+import { Pure, anchor, scrollRegion, type PageFrameProps } from "../core/view";
 import { MenuSymbol } from "../core/menuIcons";
+import { focusKey } from "./pageFocus";
 
 const LABEL: Readonly<Record<MenuPage, string>> = {
   settings: "Settings",
@@ -36,6 +37,7 @@ function MenuButton(props: {
       type="button"
       class={"menu-button" + (large ? " menu-large" : " menu-small") + (own ? " menu-close" : "")}
       aria-label={own ? "Close " + LABEL[target] : LABEL[target]}
+      {...focusKey("menu-" + target)}
       onClick={onClick}
     >
       {own ? <img class="menu-img" src={assetUrl(IMAGES.close)} alt="" /> : <MenuSymbol page={target} />}
@@ -72,12 +74,14 @@ function bottomRow(s: _MyHomePageState, page: PageName | undefined, buttons: boo
 }
 
 /** A full-screen overlay page: background, top bar, content, bottom row. */
-export function ShellPageFrame({ s, page, title, children, class: extra }: PageFrameProps) {
+export function ShellPageFrame({ s, page, title, children, class: extra, scrollLabel }: PageFrameProps) {
   return (
-    <section class={"page" + (extra ? " " + extra : "")} aria-label={title} data-page={page}>
+    <section class={"page" + (extra ? " " + extra : "")} aria-label={title} data-page={page} tabIndex={-1}>
       <img class="page-bg" src={assetUrl(IMAGES.bgBlur)} alt="" />
       <Info s={s} />
-      <div class="page-content">{children}</div>
+      <div class="page-content" {...(scrollLabel ? scrollRegion(scrollLabel) : {})}>
+        {children}
+      </div>
       <BottomRow s={s} page={page} />
     </section>
   );

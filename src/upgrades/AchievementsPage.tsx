@@ -81,8 +81,8 @@ export function Achievements({ s }: { s: _MyHomePageState }) {
   return (
     <PageFrame s={s} page="achievements" title="Achievements" class="achievements-page">
       <div class="page-col">
-        <TabBar labels={ACHIEVEMENT_TABS} selected={tab} onSelect={onSelect} />
-        <TabContent count={2} selected={tab} onSelect={onSelect}>
+        <TabBar group="achievements" labels={ACHIEVEMENT_TABS} selected={tab} onSelect={onSelect} />
+        <TabContent group="achievements" count={2} selected={tab} onSelect={onSelect}>
           {tab === 0 ? <AchievementsList s={s} /> : <StatisticsTab s={s} />}
         </TabContent>
       </div>

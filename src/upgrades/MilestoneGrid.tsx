@@ -28,7 +28,7 @@ export function MilestoneGrid({ s, line }: { s: _MyHomePageState; line: number }
             data-achieved={done ? "true" : "false"}
           >
             {done && (
-              <span class="ms-badge" style={{ background: DONE_BADGE }} aria-label="Achieved">
+              <span class="ms-badge" style={{ background: DONE_BADGE }} role="img" aria-label="Achieved">
                 <svg viewBox="0 0 24 24" width="14" height="14" aria-hidden="true">
                   <path d="M4 12.5l5 5L20 6.5" fill="none" stroke="#fff" stroke-width="3" />
                 </svg>

@@ -6,6 +6,7 @@ import { assetUrl, levelIcon } from "../core/manifest";
 import { RankBlock, type RankLook } from "../core/RankBlock";
 import { nameLevel, type _MyHomePageState } from "../core/state";
 import { Styles } from "../core/styles";
+import { scrollRegion } from "../core/view";
 import { figureBoxes, lineFigures, type FigureRow } from "./statistics";
 
 const RANK_LOOK: RankLook = {
@@ -57,7 +58,7 @@ function LineCard({ s, k }: { s: _MyHomePageState; k: number }) {
 
 export function StatisticsTab({ s }: { s: _MyHomePageState }) {
   return (
-    <div class="up-list" data-testid="statistics">
+    <div class="up-list" data-testid="statistics" {...scrollRegion("Statistics")}>
       <div class="up-title t28" style={Styles.boxBorderWhite}>
         Statistics
       </div>

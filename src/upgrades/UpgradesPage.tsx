@@ -5,7 +5,7 @@ import "./upgrades.css";
 import type { JSX } from "preact";
 import { IMAGES, assetUrl } from "../core/manifest";
 import { useRecord } from "../core/useRecord";
-import { PageFrame, Pure, useSlices } from "../core/view";
+import { PageFrame, Pure, scrollRegion, useSlices } from "../core/view";
 import { Numeral } from "../core/numeral";
 import type { _MyHomePageState } from "../core/state";
 import type { UpgradeRow } from "../core/tables";
@@ -127,7 +127,7 @@ function CasesTab({ s }: { s: _MyHomePageState }) {
   const tiles = useTiles(s.caseUpgradeList.length, (i) => buildCasesUpgrades(s, i));
   if (!s.caseUpgradeVisible[s.caseUpgradeList.length - 1]) return <AllUpgradesDone s={s} percent="3" />;
   return (
-    <div class="up-list" data-testid="cases-list">
+    <div class="up-list" data-testid="cases-list" {...scrollRegion("Case upgrades")}>
       <div class="up-cases-header" data-testid="cases-balance">
         <img src={assetUrl(IMAGES.case)} alt="Cases" />
         <span class="t28">{Numeral(s.totalcases)}</span>
@@ -149,8 +149,8 @@ function UpgradesContent({ s }: { s: _MyHomePageState }) {
       <div class="up-title t28" style={Styles.boxBorderWhite}>
         Factory Upgrades
       </div>
-      <TabBar labels={UPGRADE_TABS} selected={tab} onSelect={onSelect} bold />
-      <TabContent count={2} selected={tab} onSelect={onSelect}>
+      <TabBar group="upgrades" labels={UPGRADE_TABS} selected={tab} onSelect={onSelect} bold />
+      <TabContent group="upgrades" count={2} selected={tab} onSelect={onSelect}>
         {tab === 0 ? <MoneyTab s={s} /> : <CasesTab s={s} />}
       </TabContent>
     </div>
