@@ -5,10 +5,8 @@
 // keys, and a focused control on the main screen is never hidden under the top
 // bar or the bottom menu.
 
-import { expect, test, type Locator, type Page } from "@playwright/test";
-import { PHONES, START, open, seedSave, watchAd, watchErrors } from "./game";
-
-const CONTRAST_RULE_ON = false;
+import type { Locator, Page } from "@playwright/test";
+import { PHONES, START, expect, open, seedSave, test, watchAd } from "./game";
 
 /** A line's buy button and the offers' side buttons show; lines 0 to 2 can be afforded, the rest not. */
 function midGame(): Record<string, number | boolean> {
@@ -42,7 +40,7 @@ interface Found {
 async function axeFindings(page: Page): Promise<Found[]> {
   if (!(await page.evaluate(() => "axe" in window)))
     await page.addScriptTag({ path: "node_modules/axe-core/axe.min.js" });
-  await page.evaluate((contrast) => {
+  await page.evaluate(() => {
     type Axe = { run: (ctx: unknown, opts: unknown) => Promise<{ violations: unknown[] }> };
     const w = window as unknown as { axe: Axe; axeDone?: Found[] | string };
     w.axeDone = undefined;
@@ -54,7 +52,7 @@ async function axeFindings(page: Page): Promise<Found[]> {
       for (const el of aside) el.style.display = "";
     };
     w.axe
-      .run(document, { rules: { "color-contrast": { enabled: contrast } }, resultTypes: ["violations"] })
+      .run(document, { resultTypes: ["violations"] })
       .then((r) => {
         restore();
         const all = r.violations as { id: string; impact: string; nodes: { target: string[] }[] }[];
@@ -66,7 +64,7 @@ async function axeFindings(page: Page): Promise<Found[]> {
         restore();
         w.axeDone = String(e);
       });
-  }, CONTRAST_RULE_ON);
+  });
   // The engine waits on timers of its own, which run only as the stopped clock is stepped.
   for (let i = 0; i < 1000; i++) {
     const done = await page.evaluate(() => (window as unknown as { axeDone?: Found[] | string }).axeDone);
@@ -109,18 +107,15 @@ for (const size of PHONES) {
     test.use({ viewport: size });
 
     test("a new game with its first coach mark has no serious finding", async ({ page }) => {
-      const errors = watchErrors(page);
       await open(page);
       await page.clock.runFor(300);
       await expect(page.locator(".coach-walk-shown")).toHaveAttribute("data-target", "Target 1");
       await expectClean(page, "new game, first coach mark");
-      expect(errors).toEqual([]);
     });
 
     test("the main screen, every page and tab, and the stand-in ad have no serious finding", async ({
       page,
     }) => {
-      const errors = watchErrors(page);
       await seedSave(page, midGame());
       await open(page);
       // Both offers show from 141 s on.
@@ -164,16 +159,13 @@ for (const size of PHONES) {
       await button(page, "Accept Sponsorship").click();
       await expect(page.getByTestId("standin-ad")).toBeVisible();
       await expectClean(page, "stand-in ad");
-      expect(errors).toEqual([]);
     });
 
     test("the offline dialog has no serious finding", async ({ page }) => {
-      const errors = watchErrors(page);
       await seedSave(page, { ...midGame(), SavedExitTime: START - 3_600_000, offlineVisible: true });
       await open(page);
       await expect(page.getByTestId("offline-dialog")).toBeVisible();
       await expectClean(page, "offline dialog");
-      expect(errors).toEqual([]);
     });
   });
 }
@@ -182,7 +174,6 @@ test.describe("keyboard", () => {
   test("each page takes the focus when it opens, what it covers takes none, and its opener gets it back", async ({
     page,
   }) => {
-    const errors = watchErrors(page);
     await seedSave(page, midGame());
     await open(page);
     await page.clock.runFor(141_000);
@@ -236,13 +227,11 @@ test.describe("keyboard", () => {
     await press(pageFrame(page, "settings").getByTestId("tap-pad"));
     await expect(pageFrame(page, "settings")).toHaveCount(0);
     await expect.poll(() => focusedName(page)).toBe("Settings");
-    expect(errors).toEqual([]);
   });
 
   test("when the opener is gone the tap pad gets the focus; the stand-in ad holds Tab and gives the focus back", async ({
     page,
   }) => {
-    const errors = watchErrors(page);
     await seedSave(page, midGame());
     await open(page);
     await page.clock.runFor(141_000);
@@ -281,13 +270,11 @@ test.describe("keyboard", () => {
     await watchAd(page);
     await expect(button(page, "Sponsorship gift")).toHaveCount(0);
     await expect.poll(() => focusIn(page, '.base-layer [data-testid="tap-pad"]')).toBe(true);
-    expect(errors).toEqual([]);
   });
 
   test("the offline dialog takes the focus, keeps Tab inside, covers an inert screen, and hands the focus on", async ({
     page,
   }) => {
-    const errors = watchErrors(page);
     await seedSave(page, { ...midGame(), SavedExitTime: START - 3_600_000, offlineVisible: true });
     await open(page);
     const dialog = page.getByTestId("offline-dialog");
@@ -306,7 +293,6 @@ test.describe("keyboard", () => {
     await expect(dialog).toHaveCount(0);
     // Nothing had the focus before the dialog: it goes to the tap pad.
     await expect.poll(() => focusIn(page, '[data-testid="tap-pad"]')).toBe(true);
-    expect(errors).toEqual([]);
   });
 
   test("the tabs: Tab reaches the selected one, the arrow keys, Home and End select and focus another", async ({
