@@ -12,6 +12,7 @@ import { SAVE_KEY } from "./platform/prefs";
 import { flushBars } from "./core/flushbar";
 import { _resetSaveFailureNotice } from "./settings/notification";
 import { MemoryDurableStore } from "./testing/durableStore";
+import { advance, settle } from "./testing/gameFixture";
 
 /** A lock that another tab holds until told to hand over. */
 function busyLock() {
@@ -25,11 +26,6 @@ function busyLock() {
   return lock;
 }
 const soloLock = createSoloTabLock();
-
-const tick = (ms: number) =>
-  act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
 
 let storage: MemoryStorage;
 let durable: MemoryDurableStore | undefined;
@@ -55,11 +51,11 @@ afterEach(() => {
 describe("app root", () => {
   test("opens the main screen 1.8 s after the splash, and a prestige's fresh screen disposes the old record", async () => {
     render(<App tabLock={soloLock} createPlatform={createPlatform} />);
-    await tick(0);
+    await settle();
     expect(screen.getByTestId("splash")).toBeTruthy();
-    await tick(1799);
+    await advance(1799);
     expect(gameHost().current()).toBeUndefined();
-    await tick(1);
+    await advance(1);
     const first = gameHost().current()!;
     expect(first).toBeDefined();
     expect(screen.queryByTestId("splash")).toBeNull();
@@ -80,15 +76,15 @@ describe("app root", () => {
 
   test("the restart shows the splash under the restart title before a fresh main screen", async () => {
     render(<App tabLock={soloLock} createPlatform={createPlatform} />);
-    await tick(0);
-    await tick(1800);
+    await settle();
+    await advance(1800);
     const first = gameHost().current()!;
     await act(() => gameHost().openRestartRoot());
     expect(first.disposed).toBe(true);
     expect(document.title).toBe(RESTART_TITLE);
     expect(screen.getByTestId("splash")).toBeTruthy();
-    await tick(0);
-    await tick(1800);
+    await settle();
+    await advance(1800);
     expect(gameHost().current()).toBeDefined();
     expect(gameHost().current()).not.toBe(first);
   });
@@ -96,14 +92,14 @@ describe("app root", () => {
   test("a tab that doesn't hold the game reads nothing; a hand-over stops the playing record", async () => {
     const lock = busyLock();
     render(<App tabLock={lock} createPlatform={createPlatform} />);
-    await tick(0);
+    await settle();
     expect(screen.getByText("The factory is open in another tab")).toBeTruthy();
     expect(platforms).toHaveLength(0);
 
     await act(async () => {
       screen.getByRole("button", { name: "Play here" }).click();
     });
-    await tick(1800);
+    await advance(1800);
     const s = gameHost().current()!;
     expect(platforms).toHaveLength(1);
 
@@ -115,8 +111,8 @@ describe("app root", () => {
 
   test("the factory reset ends on the store first, then restarts at the splash with a new game and the sound settings kept", async () => {
     render(<App tabLock={soloLock} createPlatform={createPlatform} />);
-    await tick(0);
-    await tick(1800);
+    await settle();
+    await advance(1800);
     const first = gameHost().current()!;
     const p = platforms[0];
     // a game under way, and sound settings of the player's own
@@ -162,14 +158,14 @@ describe("app root", () => {
     expect(screen.getByTestId("splash")).toBeTruthy();
     // it slides in over the old screen, which takes no taps, and then covers it
     expect(document.querySelector(".fade-route")?.hasAttribute("inert")).toBe(true);
-    await tick(400);
+    await advance(400);
     expect(document.querySelector(".fade-route")).toBeNull();
     // drawn again (the screen beneath has gone), it asks for the same again
     expect(p.systemUi.calls.slice(3)).toEqual(p.systemUi.calls.slice(0, 3));
 
-    await tick(1399);
+    await advance(1399);
     expect(gameHost().current()).toBeUndefined();
-    await tick(1);
+    await advance(1);
     const fresh = gameHost().current()!;
     expect(fresh).not.toBe(first);
     expect([fresh.score, fresh.coinMarket, fresh.ranklevel, fresh.indicatorLevel[0]]).toEqual([0, 0, 1, 0]);
@@ -189,31 +185,31 @@ describe("app root", () => {
 
   test("a second tap on the reset finds the record handed over and restarts nothing more", async () => {
     render(<App tabLock={soloLock} createPlatform={createPlatform} />);
-    await tick(0);
-    await tick(1800);
+    await settle();
+    await advance(1800);
     const first = gameHost().current()!;
     await act(async () => {
       void resetAllData(first);
       void resetAllData(first);
     });
-    await tick(0);
+    await settle();
     expect(screen.getAllByTestId("restart-root")).toHaveLength(1);
-    await tick(1800);
+    await advance(1800);
     expect(gameHost().current()).toBeDefined();
     expect(screen.queryByTestId("splash")).toBeNull();
   });
 
   test("with the sound on, the fresh game restarts the one music player and plays its start sound", async () => {
     render(<App tabLock={soloLock} createPlatform={createPlatform} />);
-    await tick(0);
-    await tick(1800);
+    await settle();
+    await advance(1800);
     const p = platforms[0];
     expect(p.audio.music.playing).toBe(true);
     p.audio.music.calls.length = 0;
     p.audio.effects.length = 0;
     await act(() => resetAllData(gameHost().current()!));
     expect(p.audio.effects).toEqual([]); // the tap itself is silent
-    await tick(1800);
+    await advance(1800);
     expect(p.audio.music.calls).toEqual(["stop", "volume 0.85", "loop true", "open assets/backround.mp3"]);
     // and the new game starts with its start sound, as a first launch does
     expect(p.audio.effects).toEqual([{ path: "assets/start.wav", volume: 0.85 }]);
@@ -225,15 +221,15 @@ describe("app root", () => {
     storage.setItem(SAVE_KEY, JSON.stringify({ format: 1, seq: 3, values: { score: 7, "old.key": 1 } }));
     storage.failWrites = true;
     render(<App tabLock={soloLock} createPlatform={createPlatform} />);
-    await tick(0);
+    await settle();
     const p = platforms[0];
     // the page hidden and shown during the splash: forced flushes, with no game on screen
-    await tick(500);
+    await advance(500);
     p.prefs.flush(true);
-    await tick(500);
+    await advance(500);
     p.prefs.flush(true);
     expect(gameHost().current()).toBeUndefined();
-    await tick(800);
+    await advance(800);
     const s = gameHost().current()!;
     const told = (r = s) =>
       flushBars(r)
@@ -243,7 +239,7 @@ describe("app root", () => {
     expect(s.score).toBe(7);
     // a prestige's fresh screen doesn't tell it again
     await act(() => gameHost().openFreshMainScreen());
-    await tick(3000);
+    await advance(3000);
     expect(told(gameHost().current()!)).toEqual([]);
   });
 
@@ -251,8 +247,8 @@ describe("app root", () => {
     storage.setItem(SAVE_KEY, JSON.stringify({ format: 1, seq: 3, values: { score: 7 } }));
     durable = new MemoryDurableStore(JSON.stringify({ format: 1, seq: 8, values: { score: 70 } }));
     render(<App tabLock={soloLock} createPlatform={createPlatform} />);
-    await tick(0);
-    await tick(1800);
+    await settle();
+    await advance(1800);
     expect(gameHost().current()!.score).toBe(70);
     cleanup();
 
@@ -261,10 +257,10 @@ describe("app root", () => {
     storage = new MemoryStorage();
     storage.setItem(SAVE_KEY, JSON.stringify({ format: 1, seq: 3, values: { score: 7 } }));
     render(<App tabLock={soloLock} createPlatform={createPlatform} />);
-    await tick(0);
-    await tick(1799);
+    await settle();
+    await advance(1799);
     expect(gameHost().current()).toBeUndefined();
-    await tick(1);
+    await advance(1);
     expect(gameHost().current()!.score).toBe(7);
   });
 
@@ -272,20 +268,20 @@ describe("app root", () => {
     durable = new MemoryDurableStore();
     const lock = busyLock();
     render(<App tabLock={lock} createPlatform={createPlatform} />);
-    await tick(0);
+    await settle();
     await act(async () => {
       screen.getByRole("button", { name: "Play here" }).click();
     });
-    await tick(1800);
+    await advance(1800);
     gameHost().current()!.score = 5;
     platforms[0].prefs.setDouble(K.score, 5);
     durable.holdCommits = true;
     let released = false;
     void act(() => lock.handOverNow()).then(() => (released = true));
-    await tick(0);
+    await settle();
     expect(released).toBe(false);
     durable.commit();
-    await tick(0);
+    await settle();
     expect(released).toBe(true);
     expect(JSON.parse(durable.record as string).values.score).toBe(5);
   });

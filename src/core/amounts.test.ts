@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { MemoryStorage, SAVE_KEY } from "../platform/prefs";
+import { MemoryStorage } from "../platform/prefs";
 import { collectOfflineReward } from "../rewards/offline";
 import { tapPad } from "../production/tap";
 import { dispose } from "../shell/lifecycle";
-import { startedGame } from "../testing/gameFixture";
+import { savedStorage, startedGame } from "../testing/gameFixture";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -15,10 +15,13 @@ const INF = { inf: 1 };
 
 /** A hostile save, written as the store writes infinities. */
 function hostile(values: Record<string, unknown>): MemoryStorage {
-  const storage = new MemoryStorage();
-  const all = { score: 50, totalscoresession: 50, totalscoregame: 50, tutorialVisible: false, ...values };
-  storage.setItem(SAVE_KEY, JSON.stringify({ format: 1, seq: 1, values: all }));
-  return storage;
+  return savedStorage({
+    score: 50,
+    totalscoresession: 50,
+    totalscoregame: 50,
+    tutorialVisible: false,
+    ...values,
+  });
 }
 
 describe("an amount that is not a finite number pays nothing", () => {

@@ -1,23 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { createTestPlatform } from "../platform";
 import { MemoryStorage, SAVE_KEY } from "../platform/prefs";
-import { K, allKeys, gameSchema, keyPriceLevel, keyTimerLevel, keyUpgradeVisible } from "./keys";
+import { K, allKeys, keyPriceLevel, keyTimerLevel, keyUpgradeVisible } from "./keys";
 import { _loadData, _removeData } from "./persist";
-import { MyHomePage, RESEARCH_TIME, _MyHomePageState, nameLevel } from "./state";
+import { RESEARCH_TIME, _MyHomePageState, nameLevel } from "./state";
 import midgame from "./fixtures/midgame-save.json";
 import { ALL_ROWS, SOUND_KEYS } from "../testing/keyTable";
+import { newGame, savedStorage } from "../testing/gameFixture";
 
-function fresh(storage = new MemoryStorage()) {
-  const platform = createTestPlatform(gameSchema, { storage });
-  return MyHomePage.createState(platform);
-}
-
-/** A store holding these values, as a game would have saved them. */
-function saved(values: Record<string, unknown>) {
-  const storage = new MemoryStorage();
-  storage.setItem(SAVE_KEY, JSON.stringify({ format: 1, seq: 1, values }));
-  return storage;
-}
+/** A new record over `storage`, not loaded. */
+const fresh = (storage?: MemoryStorage) => newGame({}, { storage }).s;
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -164,7 +155,7 @@ describe("loading", () => {
   });
 
   test("a sold flag reaches both the row and its visibility list", async () => {
-    const s = fresh(saved({ [keyUpgradeVisible(5)]: false, "upgrade29+Visible": false }));
+    const s = fresh(savedStorage({ [keyUpgradeVisible(5)]: false, "upgrade29+Visible": false }));
     await _loadData(s);
     expect([s.upgradeVisible[5], s.upgradeList[5].bool]).toEqual([false, false]);
     expect(s.upgradeVisible.filter((v) => !v)).toHaveLength(1);
@@ -184,7 +175,7 @@ describe("loading", () => {
       [K.SavedExitTime]: 1.5,
       startCountDownLevel3: -4,
     };
-    const storage = saved(values);
+    const storage = savedStorage(values);
     const before = storage.getItem(SAVE_KEY);
     const s = fresh(storage);
     await _loadData(s);
@@ -203,7 +194,7 @@ describe("loading", () => {
   });
 
   test("a disposed record loads nothing", async () => {
-    const s = fresh(saved({ score: 5 }));
+    const s = fresh(savedStorage({ score: 5 }));
     const load = _loadData(s);
     s.disposed = true;
     await load;
@@ -213,7 +204,7 @@ describe("loading", () => {
 
 describe("factory reset", () => {
   test("stores the reset values, keeps the four sound settings and stops every timer", async () => {
-    const storage = saved({
+    const storage = savedStorage({
       [K.backroundMusic]: false,
       [K.sfxMusic]: false,
       [K.sfxVolume]: 0.2,
@@ -254,7 +245,7 @@ describe("factory reset", () => {
       seeded[key] =
         type === "bool" ? !base : key === "dayReward" ? 5 : (base as number) + (type === "int" ? 7 : 0.5);
     }
-    const storage = saved(seeded);
+    const storage = savedStorage(seeded);
     const s = fresh(storage);
     await _removeData(s);
     const values = JSON.parse(storage.getItem(SAVE_KEY)!).values as Record<string, unknown>;

@@ -12,9 +12,8 @@ import {
   createUpgradeList,
   type UpgradeRow,
 } from "./tables";
-import { MyHomePage, nameLevel, stageThresholds } from "./state";
-import { createTestPlatform } from "../platform";
-import { gameSchema } from "./keys";
+import { nameLevel, stageThresholds } from "./state";
+import { newGame } from "../testing/gameFixture";
 
 /** Line names as the record names them (entry 0 names no line). */
 const LINE_NAMES = nameLevel.slice(1);
@@ -430,7 +429,7 @@ describe("per-line constants", () => {
   ];
 
   test.each(LINES)("line %i, %s: price %i, cycle %i ms, %i per stage, research %i s", (i, name, ...facts) => {
-    const s = MyHomePage.createState(createTestPlatform(gameSchema));
+    const { s } = newGame();
     expect(nameLevel[i + 1]).toBe(name);
     expect([INITIAL_PRICE[i], INITIAL_TIMER[i], BASE_REWARD[i], RESEARCH_TIME[i]]).toEqual(facts);
     // A new record starts every line there.

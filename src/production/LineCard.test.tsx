@@ -1,25 +1,20 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { createTestPlatform, type TestPlatform } from "../platform";
-import { gameSchema } from "../core/keys";
+import type { TestPlatform } from "../platform";
 import { MainScreen } from "../shell/MainScreen";
-import { MyHomePage, type _MyHomePageState } from "../core/state";
+import type { _MyHomePageState } from "../core/state";
 import { cardKind } from "./LineCard";
+import { newGame, producing } from "../testing/gameFixture";
 
 function setup(change?: (s: _MyHomePageState) => void) {
-  const s = MyHomePage.createState(createTestPlatform(gameSchema));
+  const { s } = newGame();
   s.tutorialVisible = false;
   // After a prestige every line shows its own card, whatever the line before it earns.
   s.ranklevel = 2;
   change?.(s);
   render(<MainScreen s={s} />);
   return s;
-}
-
-function producing(s: _MyHomePageState, line: number, stages: number) {
-  s.indicatorLevel[line] = stages;
-  s.rewardLevel[line] = stages * s.baseRewardLevel[line];
 }
 
 const card = (line: number) => screen.getByTestId(`line-card-${line}`);

@@ -6,7 +6,7 @@ import { FlushBar } from "../shell/FlushBar";
 import { _flushBarUpgrade } from "../settings/notification";
 import { OfflineActivation } from "../rewards/OfflineActivation";
 import { BuyButton } from "./BuyButton";
-import { loadedRecord } from "../testing/gameFixture";
+import { advance, loadedRecord, settle } from "../testing/gameFixture";
 import { ResearchCard } from "./ResearchCard";
 import { TapButton } from "./TapButton";
 import { TapValue } from "./TapValue";
@@ -18,11 +18,6 @@ afterEach(() => {
 });
 
 /** Lets continuations and renders run. */
-const tick = (ms: number) =>
-  act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-const settle = () => tick(0);
 
 describe("tap pad and floating value", () => {
   test("the value shows above-left of the finger, follows it, and hides on lift or a cancelled pointer", async () => {
@@ -144,7 +139,7 @@ describe("research card", () => {
     await settle();
     expect(screen.getByTestId("research-time-1").textContent).toBe("Starting Research...");
     expect(screen.getByText("Skip waiting")).toBeTruthy();
-    await tick(1000);
+    await advance(1000);
     expect(screen.getByTestId("research-time-1").textContent).toBe("30 sec.");
     fireEvent.click(screen.getByTestId("research-ad-1"));
     expect([s.adRewardKind, platform.ads.shows]).toEqual(["Research", 1]);
@@ -203,7 +198,7 @@ describe("offline dialog and notification bars", () => {
     await act(() => _flushBarUpgrade(s, "images/coin.png", "Tap Level UP !", "Increased Tap Value x2"));
     expect(screen.getByText("Tap Level UP !")).toBeTruthy();
     fireEvent.click(screen.getByTestId("flushbar"));
-    await tick(1000);
+    await advance(1000);
     expect(screen.queryByTestId("flushbar")).toBeNull();
   });
 });

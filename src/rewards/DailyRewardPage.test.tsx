@@ -1,24 +1,12 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { K, keyItemClaimed } from "../core/keys";
 import { MainScreen } from "../shell/MainScreen";
-import { loadedRecord, type SavedValues } from "../testing/gameFixture";
+import { advance, loadedRecord, type SavedValues, settle } from "../testing/gameFixture";
 
 const T0 = 1_750_000_000_000;
 const HOUR = 3_600_000;
-
-async function settle() {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(0);
-  });
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
 
 /** The main screen of a saved game whose line 0 has 25 stages, the daily page opened from its side button. */
 async function openDaily(values: SavedValues = {}) {

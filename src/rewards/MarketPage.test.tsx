@@ -1,15 +1,9 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
+import { cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { MainScreen } from "../shell/MainScreen";
 import { attachRewardAdListener } from "./ads";
-import { loadedRecord, type SavedValues } from "../testing/gameFixture";
-
-async function settle() {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(0);
-  });
-}
+import { loadedRecord, type SavedValues, settle } from "../testing/gameFixture";
 
 /** The main screen of a saved game with line 0 producing, the market opened from the bottom menu. */
 async function openMarket(values: SavedValues = {}) {

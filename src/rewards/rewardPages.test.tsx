@@ -11,18 +11,12 @@ import { MainScreen } from "../shell/MainScreen";
 import { openPrestigeFromInfo } from "../shell/navigation";
 import { LINKS } from "../settings/links";
 import { renderInFrame } from "../testing/frame";
-import { loadedRecord, type SavedValues } from "../testing/gameFixture";
+import { loadedRecord, type SavedValues, settle } from "../testing/gameFixture";
 import { installTestHost, removeTestHost } from "../testing/host";
 import { attachRewardAdListener } from "./ads";
 import { Prestige } from "./PrestigePage";
 import { watchAd as WatchAd } from "./WatchAdPage";
 import { x3Bonus as X3Bonus } from "./X3BonusPage";
-
-async function settle() {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(0);
-  });
-}
 
 const button = (name: string) => screen.getByRole("button", { name });
 const text = (id: string) => screen.getByTestId(id).textContent;

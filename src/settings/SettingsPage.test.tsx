@@ -4,14 +4,9 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { setGameHost } from "../core/host";
 import type { DeviceOs } from "../platform/system";
 import { MainScreen } from "../shell/MainScreen";
-import { liveTimers, startedGame, type Game } from "../testing/gameFixture";
+import { type Game, liveTimers, settle, startedGame } from "../testing/gameFixture";
 import { CustomSliderThumbRect, toStep } from "./custom_thumb_rect";
 import { LINKS } from "./links";
-
-const settle = () =>
-  act(async () => {
-    await vi.advanceTimersByTimeAsync(0);
-  });
 
 /** A started game with the settings page open on the main screen. */
 async function settingsPage(values: Record<string, number | boolean> = {}, os?: DeviceOs): Promise<Game> {

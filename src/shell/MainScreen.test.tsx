@@ -2,42 +2,27 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { SOUNDS } from "../core/manifest";
-import { createTestPlatform, type TestPlatform } from "../platform";
-import { K, gameSchema } from "../core/keys";
+import type { TestPlatform } from "../platform";
+import { K } from "../core/keys";
 import { MainScreen } from "./MainScreen";
 import { ALL_PAGES, PAGE_FLAG, type PageName } from "../core/pages";
-import { MyHomePage, type _MyHomePageState } from "../core/state";
+import type { _MyHomePageState } from "../core/state";
+import { newGame, producing, settle, shownPages } from "../testing/gameFixture";
 
 let platform: TestPlatform;
 
 function setup(change?: (s: _MyHomePageState) => void) {
-  platform = createTestPlatform(gameSchema);
-  const s = MyHomePage.createState(platform);
+  const game = newGame();
+  platform = game.platform;
+  const { s } = game;
   s.tutorialVisible = false;
   change?.(s);
   const view = render(<MainScreen s={s} />);
   return { s, ...view };
 }
 
-function producing(s: _MyHomePageState, line: number, stages: number) {
-  s.indicatorLevel[line] = stages;
-  s.rewardLevel[line] = stages * s.baseRewardLevel[line];
-}
-
-function shown(s: _MyHomePageState): string[] {
-  const out: string[] = s.mainScreenVisible ? ["main"] : [];
-  for (const p of ALL_PAGES) if (s[PAGE_FLAG[p]]) out.push(p);
-  return out;
-}
-
 const button = (name: string) => screen.getByRole("button", { name });
 const noButton = (name: string) => expect(screen.queryByRole("button", { name })).toBeNull();
-
-async function settle() {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(0);
-  });
-}
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -184,7 +169,7 @@ describe("navigation by tapping", () => {
     const { s } = setup(unlocked);
     fireEvent.click(button(name));
     await settle();
-    expect(shown(s)).toEqual([page]);
+    expect(shownPages(s)).toEqual([page]);
     expect(screen.queryByTestId("line-list")).toBeNull();
     expect(document.querySelector(`[data-page="${page}"]`)).toBeTruthy();
   });
@@ -210,7 +195,7 @@ describe("navigation by tapping", () => {
     const { s } = setup(unlocked);
     fireEvent.click(screen.getByRole("button", { name: /open the market/ }));
     await settle();
-    expect(shown(s)).toEqual(["market"]);
+    expect(shownPages(s)).toEqual(["market"]);
   });
 
   test.each(ALL_PAGES.map((p) => [p]))("the tap pad on the %s page closes it and pays", async (page) => {
@@ -221,7 +206,7 @@ describe("navigation by tapping", () => {
     });
     fireEvent.click(screen.getByTestId("tap-pad"));
     await settle();
-    expect(shown(s)).toEqual(["main"]);
+    expect(shownPages(s)).toEqual(["main"]);
     expect(s.score).toBe(1);
     expect(screen.getByTestId("line-list")).toBeTruthy();
   });
@@ -242,7 +227,7 @@ describe("navigation by tapping", () => {
       };
       fireEvent.click(button("Close " + label[page]));
       await settle();
-      expect(shown(s)).toEqual(["main"]);
+      expect(shownPages(s)).toEqual(["main"]);
       expect(platform.audio.effects.map((e) => e.path)).toEqual([SOUNDS.out]);
     },
   );
@@ -259,12 +244,12 @@ describe("navigation by tapping", () => {
       noButton("Prestige");
       fireEvent.click(button("Close"));
       await settle();
-      expect(shown(s)).toEqual(["main"]);
+      expect(shownPages(s)).toEqual(["main"]);
       cleanup();
       const second = setup(open);
       fireEvent.click(button("Upgrades"));
       await settle();
-      expect(shown(second.s)).toEqual(["upgrades"]);
+      expect(shownPages(second.s)).toEqual(["upgrades"]);
     },
   );
 
@@ -276,7 +261,7 @@ describe("navigation by tapping", () => {
     });
     fireEvent.click(button("Prestige"));
     await settle();
-    expect(shown(s)).toEqual(["prestige"]);
+    expect(shownPages(s)).toEqual(["prestige"]);
   });
 
   test("the daily-reward button stores the time on day 1 only", async () => {
@@ -329,7 +314,7 @@ describe("top info bar", () => {
     });
     fireEvent.click(screen.getByRole("button", { name: /open the market/ }));
     await settle();
-    expect(shown(s)).toEqual(["market"]);
+    expect(shownPages(s)).toEqual(["market"]);
     expect(platform.audio.effects).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { SOUNDS } from "../core/manifest";
-import { createTestPlatform, type TestPlatform } from "../platform";
+import type { TestPlatform } from "../platform";
 import { K } from "../core/keys";
 import { ALL_PAGES, PAGE_FLAG, openPage, showsCloseButton, type PageName } from "../core/pages";
 import {
@@ -13,27 +13,19 @@ import {
   openSidePage,
   switchPage,
 } from "./navigation";
-import { gameSchema } from "../core/keys";
-import { MyHomePage, type _MyHomePageState } from "../core/state";
+import type { _MyHomePageState } from "../core/state";
+import { newGame, shownPages } from "../testing/gameFixture";
 
 let platform: TestPlatform;
 let s: _MyHomePageState;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  platform = createTestPlatform(gameSchema);
-  s = MyHomePage.createState(platform);
+  ({ s, platform } = newGame());
 });
 afterEach(() => {
   vi.useRealTimers();
 });
-
-/** Which flags are set, main screen first. */
-function shown(st: _MyHomePageState): string[] {
-  const out: string[] = st.mainScreenVisible ? ["main"] : [];
-  for (const p of ALL_PAGES) if (st[PAGE_FLAG[p]]) out.push(p);
-  return out;
-}
 
 function openOn(st: _MyHomePageState, pages: PageName[], main = false): void {
   st.mainScreenVisible = main;
@@ -52,7 +44,7 @@ describe("navigation table", () => {
       let renders = 0;
       s.subscribe(() => renders++);
       openMenuPage(s, page);
-      expect(shown(s)).toEqual([page]);
+      expect(shownPages(s)).toEqual([page]);
       expect(renders).toBe(1);
       expect(await sounds()).toEqual([SOUNDS.in]);
     },
@@ -63,7 +55,7 @@ describe("navigation table", () => {
     async (page) => {
       openOn(s, [page]);
       closeMenuPage(s, page);
-      expect(shown(s)).toEqual(["main"]);
+      expect(shownPages(s)).toEqual(["main"]);
       expect(await sounds()).toEqual([SOUNDS.out]);
     },
   );
@@ -79,7 +71,7 @@ describe("navigation table", () => {
   ] as const)("from %s the bottom row leads to %s, leaving the main screen hidden", async (from, to) => {
     openOn(s, [from]);
     switchPage(s, from, to);
-    expect(shown(s)).toEqual([to]);
+    expect(shownPages(s)).toEqual([to]);
     expect(await sounds()).toEqual([SOUNDS.in]);
   });
 
@@ -90,23 +82,23 @@ describe("navigation table", () => {
       openOn(s, ["achievements", "settings", "market", "prestige"], true);
       openSidePage(s, page);
       expect(await sounds()).toEqual([SOUNDS.in]);
-      expect(shown(s)).toEqual([page]);
+      expect(shownPages(s)).toEqual([page]);
     },
   );
 
   test("the right-side buttons leave the upgrades flag alone, as the table names only five", () => {
     openOn(s, ["upgrades"], true);
     openSidePage(s, "watchAd");
-    expect(shown(s)).toEqual(["upgrades", "watchAd"]);
+    expect(shownPages(s)).toEqual(["upgrades", "watchAd"]);
   });
 
   test("two taps on one menu button in a frame still leave one page open", () => {
     openMenuPage(s, "upgrades");
     openMenuPage(s, "upgrades");
-    expect(shown(s)).toEqual(["upgrades"]);
+    expect(shownPages(s)).toEqual(["upgrades"]);
     closeMenuPage(s, "upgrades");
     closeMenuPage(s, "upgrades");
-    expect(shown(s)).toEqual(["main"]);
+    expect(shownPages(s)).toEqual(["main"]);
   });
 });
 
@@ -126,7 +118,7 @@ describe("daily-reward button", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(s.savedRewardTime).toBe(0);
     expect(platform.prefs.getInt(K.savedRewardTime)).toBeUndefined();
-    expect(shown(s)).toEqual(["dailyReward"]);
+    expect(shownPages(s)).toEqual(["dailyReward"]);
   });
 });
 
@@ -139,7 +131,7 @@ describe("top info bar controls", () => {
   ])("the coin box from %j opens only the market", async (pages, main) => {
     openOn(s, pages, main);
     openMarketFromInfo(s);
-    expect(shown(s)).toEqual(["market"]);
+    expect(shownPages(s)).toEqual(["market"]);
     expect(await sounds()).toEqual([SOUNDS.in]);
   });
 
@@ -148,7 +140,7 @@ describe("top info bar controls", () => {
     let renders = 0;
     s.subscribe(() => renders++);
     openMarketFromInfo(s);
-    expect(shown(s)).toEqual(["market"]);
+    expect(shownPages(s)).toEqual(["market"]);
     expect(renders).toBe(0);
     expect(await sounds()).toEqual([]);
   });
@@ -159,7 +151,7 @@ describe("top info bar controls", () => {
       openOn(s, pages, pages.length === 0);
       s.totalscoresession = 2e12;
       openPrestigeFromInfo(s);
-      expect(shown(s)).toEqual(["prestige"]);
+      expect(shownPages(s)).toEqual(["prestige"]);
       expect(await sounds()).toEqual([SOUNDS.in]);
       expect(s.currentcases).toBeCloseTo((2e12 - 1) * 1e-10);
     },
@@ -171,7 +163,7 @@ describe("top info bar controls", () => {
       openOn(s, [page]);
       expect(showsCloseButton(s)).toBe(true);
       closeFromInfo(s);
-      expect(shown(s)).toEqual(["main"]);
+      expect(shownPages(s)).toEqual(["main"]);
       expect(showsCloseButton(s)).toBe(false);
       expect(await sounds()).toEqual([SOUNDS.out]);
     },

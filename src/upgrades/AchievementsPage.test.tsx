@@ -3,14 +3,14 @@ import { act, cleanup, fireEvent, screen, within } from "@testing-library/preact
 import { renderInFrame } from "../testing/frame";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { SOUNDS } from "../core/manifest";
-import { createTestPlatform, type TestPlatform } from "../platform";
-import { gameSchema } from "../core/keys";
-import { MyHomePage, type _MyHomePageState } from "../core/state";
+import type { TestPlatform } from "../platform";
+import type { _MyHomePageState } from "../core/state";
 import { Achievements } from "./AchievementsPage";
 import { MilestoneGrid } from "./MilestoneGrid";
+import { newGame } from "../testing/gameFixture";
 
 function pageState(): _MyHomePageState {
-  const s = MyHomePage.createState(createTestPlatform(gameSchema));
+  const { s } = newGame();
   s.mainScreenVisible = false;
   s.achievementsPageVisible = true;
   return s;

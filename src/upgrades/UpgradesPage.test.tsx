@@ -2,39 +2,23 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/preact";
 import { renderInFrame } from "../testing/frame";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { createTestPlatform, type TestPlatform } from "../platform";
+import type { TestPlatform } from "../platform";
 import { SOUNDS } from "../core/manifest";
 import { LINKS } from "../settings/links";
 import { flushBars } from "../core/flushbar";
-import { K, gameSchema } from "../core/keys";
-import { MyHomePage, type _MyHomePageState } from "../core/state";
+import type { _MyHomePageState } from "../core/state";
 import { Upgrades } from "./UpgradesPage";
+import { newGame, setCases, setScore, settle } from "../testing/gameFixture";
 
 function pageState(): _MyHomePageState {
-  const s = MyHomePage.createState(createTestPlatform(gameSchema));
+  const { s } = newGame();
   s.mainScreenVisible = false;
   s.upgradesPageVisible = true;
   return s;
 }
 
-function setScore(s: _MyHomePageState, score: number) {
-  void act(() => s.update(() => (s.score = score)));
-  s.platform.prefs.setDouble(K.score, score);
-}
-
-function setCases(s: _MyHomePageState, cases: number) {
-  void act(() => s.update(() => (s.totalcases = cases)));
-  s.platform.prefs.setDouble(K.totalcases, cases);
-}
-
 const tiles = () => screen.queryAllByTestId("upgrade-tile");
 const buyButton = (tile: HTMLElement) => within(tile).getByRole("button") as HTMLButtonElement;
-
-async function settle() {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(0);
-  });
-}
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -233,7 +217,7 @@ describe("upgrades page's bottom row", () => {
 
 describe("all-done panel's review box", () => {
   function donePage(os: "ios" | "android" | "other"): _MyHomePageState {
-    const s = MyHomePage.createState(createTestPlatform(gameSchema, { os }));
+    const { s } = newGame({}, { os });
     s.mainScreenVisible = false;
     s.upgradesPageVisible = true;
     s.upgradeVisible[28] = false;
