@@ -110,6 +110,7 @@ describe("typed reads with the table's defaults", () => {
 describe("the game's store takes each key with its own type only", () => {
   test("a write or read of another type doesn't compile, and the store refuses it as well", () => {
     const p: GamePrefs = createTestPlatform(gameSchema).prefs;
+    const line: number = 4;
     const wrong = [
       // @ts-expect-error an int key with the double writer
       p.setDouble(K.dayReward, 2),
@@ -123,6 +124,8 @@ describe("the game's store takes each key with its own type only", () => {
       p.setInt(keyUpgradeVisible(3), 0),
       // @ts-expect-error a number key with the bool writer
       p.setBool(K.sfxVolume, true),
+      // @ts-expect-error a per-line int key spelled as a template, with the double writer
+      p.setDouble(`timerLevel${line}`, 500),
       // @ts-expect-error a key the table doesn't hold
       p.setDouble("Score", 1),
     ];
@@ -137,6 +140,10 @@ describe("the game's store takes each key with its own type only", () => {
       p.setBool(keyUpgradeVisible(3), false),
       // Written though never read back.
       p.setDouble(K.multiplicatorReclama, 3),
-    ]).toEqual([true, true, true, true, true, true]);
+      // Typed as it is: a key spelled as a template of its family (a per-line key in a loop).
+      p.setInt(`timerLevel${line}`, 500),
+      // @ts-expect-error a key glued together as a plain string loses its type, right or not
+      p.setInt("timerLevel" + line, 500),
+    ]).toEqual([true, true, true, true, true, true, true, true]);
   });
 });
