@@ -171,7 +171,7 @@ function errorName(err: unknown): string {
 }
 
 /** A stored record that isn't text, as text that can be kept aside. */
-function describe(raw: unknown): string {
+function asText(raw: unknown): string {
   try {
     return JSON.stringify(raw) ?? String(raw);
   } catch {
@@ -277,7 +277,7 @@ export class Prefs<K extends KeysByType = KeysByType> {
     if (raw !== undefined) {
       doc = typeof raw === "string" ? parseDocument(raw, this.migrations) : null;
       if (!doc) {
-        this.keepBroken(typeof raw === "string" ? raw : describe(raw));
+        this.keepBroken(typeof raw === "string" ? raw : asText(raw));
         this.log.print("prefs: the saved game in IndexedDB could not be read; it was kept aside");
       }
     }

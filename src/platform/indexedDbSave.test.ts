@@ -1,0 +1,80 @@
+import { describe, expect, test } from "vitest";
+import { openIndexedDbSave } from "./indexedDbSave";
+import { SAVE_KEY } from "./prefs";
+import { FakeIndexedDb } from "../testing/fakeIndexedDb";
+
+/** Lets the stand-in's events (each on a task of its own) run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+/** Where a promise stands after the events so far. */
+function watch(p: Promise<unknown>) {
+  const state = { now: "pending" as "pending" | "done" | "failed", error: undefined as unknown };
+  p.then(
+    () => (state.now = "done"),
+    (err: unknown) => {
+      state.now = "failed";
+      state.error = err;
+    },
+  );
+  return state;
+}
+
+describe("the save's IndexedDB copy", () => {
+  test("a new database has no copy; each write is one transaction, begun before write returns, committed in order", async () => {
+    const idb = new FakeIndexedDb();
+    const store = openIndexedDbSave(idb.factory)!;
+    expect(await store.read()).toBeUndefined();
+    const before = idb.started.length;
+    const writes = ["a", "b", "c"].map((t) => watch(store.write(t)));
+    expect(idb.started.length - before).toBe(3);
+    expect(idb.started.slice(before).every((tx) => tx.mode === "readwrite" && tx.committed)).toBe(true);
+    await settle();
+    expect(writes.map((w) => w.now)).toEqual(["done", "done", "done"]);
+    expect(idb.data.get(SAVE_KEY)).toBe("c");
+    expect(await openIndexedDbSave(idb.factory)!.read()).toBe("c");
+  });
+
+  test("writes made before the database has opened wait, and only the latest is put", async () => {
+    const idb = new FakeIndexedDb();
+    idb.holdOpen = true;
+    const store = openIndexedDbSave(idb.factory)!;
+    const writes = ["1", "2", "3"].map((t) => watch(store.write(t)));
+    await settle();
+    expect(writes.map((w) => w.now)).toEqual(["pending", "pending", "pending"]);
+    idb.answerOpen();
+    await settle();
+    expect(writes.map((w) => w.now)).toEqual(["done", "done", "done"]);
+    expect(idb.started.filter((tx) => tx.mode === "readwrite")).toHaveLength(1);
+    expect(idb.data.get(SAVE_KEY)).toBe("3");
+  });
+
+  test.each([
+    ["an open that fails", "error", "UnknownError"],
+    ["an open that is blocked", "blocked", "BlockedError"],
+  ] as const)("%s refuses the read and every write", async (_name, refuse, errorName) => {
+    const idb = new FakeIndexedDb();
+    idb.refuse = refuse;
+    const store = openIndexedDbSave(idb.factory)!;
+    const early = watch(store.write("early"));
+    await expect(store.read()).rejects.toMatchObject({ name: errorName });
+    await settle();
+    expect(early.now).toBe("failed");
+    await expect(store.write("later")).rejects.toMatchObject({ name: errorName });
+    expect(idb.data.size).toBe(0);
+  });
+
+  test("a write whose transaction aborts fails, and the copy before it stays", async () => {
+    const idb = new FakeIndexedDb();
+    const store = openIndexedDbSave(idb.factory)!;
+    await store.write("kept");
+    idb.abortWrites = true;
+    const w = watch(store.write("lost"));
+    await settle();
+    expect([w.now, (w.error as DOMException).name]).toEqual(["failed", "QuotaExceededError"]);
+    expect(await store.read()).toBe("kept");
+  });
+
+  test("a browser without IndexedDB has no copy", () => {
+    expect(openIndexedDbSave(undefined)).toBeUndefined();
+  });
+});
