@@ -4,7 +4,7 @@
 // browser that refuses IndexedDB plays as before; a write refused during the
 // splash is still told once the game is on screen.
 
-import { readFileSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { BrowserContext, Page } from "@playwright/test";
@@ -99,82 +99,135 @@ const PRODUCING = {
   tutorialVisible: false,
 };
 
-for (const playSeconds of [30, 90, 150]) {
-  test(`${playSeconds} s of play, the browser killed, reopened: at most a second of play is missing`, async ({
+type Fixtures = Pick<Parameters<Parameters<typeof test>[2]>[0], "playwright" | "launchOptions" | "baseURL">;
+
+/**
+ * Opens the game (seeded with `seed`) in a browser of its own on a fresh
+ * profile, runs `play`, kills the browser process outright, launches it again
+ * on the same profile and hands both stored copies, and the newer of the two,
+ * to `check` with a page of the relaunched browser.
+ */
+async function killedWhilePlaying(
+  { playwright, launchOptions, baseURL }: Fixtures,
+  seed: Record<string, number | boolean>,
+  play: (page: Page) => Promise<void>,
+  check: (r: { page: Page; local: Doc | null; indexedDb: Doc | null; newer: Doc }) => Promise<void>,
+) {
+  const profile = mkdtempSync(join(tmpdir(), "brakmor-profile-"));
+  const launch = () =>
+    playwright.chromium.launchPersistentContext(profile, {
+      ...launchOptions,
+      baseURL,
+      viewport: { width: 412, height: 839 },
+    });
+  let context: BrowserContext | undefined;
+  try {
+    context = await launch();
+    const errors = watchContext(context);
+    await context.addInitScript(
+      ({ key, values }) => {
+        if (location.pathname === "/" && !localStorage.getItem(key))
+          localStorage.setItem(key, JSON.stringify({ format: 1, seq: 1, values }));
+      },
+      { key: SAVE_KEY, values: seed },
+    );
+    const page = context.pages()[0] ?? (await context.newPage());
+    await openGame(page, START);
+    await play(page);
+    expect(errors).toEqual([]);
+    const pid = browserPid(profile);
+    process.kill(pid, "SIGKILL");
+    await expect.poll(() => alive(pid)).toBe(false);
+    await context.close().catch(() => {});
+
+    context = await launch();
+    const errorsAgain = watchContext(context);
+    const again = context.pages()[0] ?? (await context.newPage());
+    const { local, indexedDb } = await storedCopies(again, true);
+    expect(indexedDb).not.toBeNull();
+    const newer = local && local.seq > indexedDb!.seq ? local : indexedDb!;
+    await check({ page: again, local, indexedDb, newer });
+    expect(errorsAgain).toEqual([]);
+  } finally {
+    await context?.close().catch(() => {});
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+/** Runs the game's clock five times as fast as the real one, so that each save lands in real time as it would while playing. */
+async function playFor(page: Page, ms: number) {
+  for (let t = 0; t < ms; t += 500) {
+    await page.clock.runFor(500);
+    await page.waitForTimeout(50);
+  }
+}
+
+test.describe("a browser killed outright", () => {
+  test.skip(!existsSync("/proc/self/cmdline"), "finding the browser process to kill reads /proc");
+  test.describe.configure({ timeout: 120_000 });
+
+  for (const playSeconds of [30, 90, 150]) {
+    test(`${playSeconds} s of play, the browser killed, reopened: at most a second of play is missing`, async ({
+      playwright,
+      launchOptions,
+      baseURL,
+    }) => {
+      let killedAt = 0;
+      await killedWhilePlaying(
+        { playwright, launchOptions, baseURL },
+        PRODUCING,
+        async (page) => {
+          await playFor(page, playSeconds * 1000);
+          killedAt = await page.evaluate(() => Date.now());
+        },
+        async ({ page, local, indexedDb, newer }) => {
+          const lost = (d: Doc | null) => (d ? killedAt - (d.values.SavedExitTime as number) : Infinity);
+          const figures = `${lost(newer)} ms lost (IndexedDB copy ${lost(indexedDb)} ms, localStorage copy ${lost(local)} ms)`;
+          test
+            .info()
+            .annotations.push({ type: "play lost", description: `after ${playSeconds} s: ${figures}` });
+          console.log(`[kept save] ${playSeconds} s of play, killed: ${figures}`);
+          expect(lost(newer)).toBeGreaterThanOrEqual(0);
+          expect(lost(newer)).toBeLessThanOrEqual(1000);
+
+          // The game plays that copy: its first save carries the copy's earnings on.
+          await openGame(page, killedAt + 60_000);
+          await setHidden(page, true);
+          const reopened = await savedValues(page);
+          expect([reopened.score, reopened.totalscoregame]).toEqual([
+            newer.values.score,
+            newer.values.totalscoregame,
+          ]);
+          expect(newer.values.score).toBeGreaterThan(PRODUCING.score);
+        },
+      );
+    });
+  }
+
+  test("a factory reset, the browser killed a second after: the next start is the new game", async ({
     playwright,
     launchOptions,
     baseURL,
   }) => {
-    test.setTimeout(120_000);
-    const profile = mkdtempSync(join(tmpdir(), "brakmor-profile-"));
-    const launch = () =>
-      playwright.chromium.launchPersistentContext(profile, {
-        ...launchOptions,
-        baseURL,
-        viewport: { width: 412, height: 839 },
-      });
-    let context: BrowserContext | undefined;
-    try {
-      context = await launch();
-      const errors = watchContext(context);
-      await context.addInitScript(
-        ({ key, seed }) => {
-          if (location.pathname === "/" && !localStorage.getItem(key))
-            localStorage.setItem(key, JSON.stringify({ format: 1, seq: 1, values: seed }));
-        },
-        { key: SAVE_KEY, seed: PRODUCING },
-      );
-      const page = context.pages()[0] ?? (await context.newPage());
-      await openGame(page, START);
-
-      // Play: the game's clock runs five times as fast as the real one, so each
-      // save lands in real time the way it would while playing.
-      for (let t = 0; t < playSeconds * 1000; t += 500) {
-        await page.clock.runFor(500);
-        await page.waitForTimeout(50);
-      }
-      const killedAt = await page.evaluate(() => Date.now());
-      const playedScore = await page.evaluate(() => document.querySelector(".main-stack")?.textContent ?? "");
-      expect(errors).toEqual([]);
-      expect(playedScore).not.toBe("");
-      const pid = browserPid(profile);
-      process.kill(pid, "SIGKILL");
-      await expect.poll(() => alive(pid)).toBe(false);
-      await context.close().catch(() => {});
-
-      context = await launch();
-      const errorsAgain = watchContext(context);
-      const again = context.pages()[0] ?? (await context.newPage());
-      const { local, indexedDb } = await storedCopies(again, true);
-      expect(indexedDb).not.toBeNull();
-      const newer = [local, indexedDb].reduce((a, b) => (b && (!a || b.seq > a.seq) ? b : a));
-      const lost = (d: Doc | null) => (d ? killedAt - (d.values.SavedExitTime as number) : Infinity);
-      test.info().annotations.push({
-        type: "play lost",
-        description: `after ${playSeconds} s: ${lost(newer)} ms (IndexedDB copy ${lost(indexedDb)} ms, localStorage copy ${lost(local)} ms)`,
-      });
-      console.log(
-        `[kept save] ${playSeconds} s of play, killed: ${lost(newer)} ms lost ` +
-          `(IndexedDB ${lost(indexedDb)} ms, localStorage ${lost(local)} ms)`,
-      );
-      expect(lost(newer)).toBeLessThanOrEqual(1000);
-      expect(lost(newer)).toBeGreaterThanOrEqual(0);
-
-      // The game plays that copy: what it writes first carries its values on.
-      await openGame(again, killedAt + 60_000);
-      await setHidden(again, true);
-      const reopened = (await savedValues(again)) as Record<string, number>;
-      expect(reopened.totalscoresession ?? reopened.score).toBe(
-        (newer!.values.totalscoresession ?? newer!.values.score) as number,
-      );
-      expect(reopened.score).toBe(newer!.values.score);
-      expect(errorsAgain).toEqual([]);
-    } finally {
-      await context?.close().catch(() => {});
-      rmSync(profile, { recursive: true, force: true });
-    }
+    await killedWhilePlaying(
+      { playwright, launchOptions, baseURL },
+      { ...PRODUCING, score: 5e6, coinMarket: 7, ranklevel: 3 },
+      async (page) => {
+        await playFor(page, 10_000);
+        await page.getByRole("button", { name: "Settings", exact: true }).click();
+        await page.getByRole("button", { name: "Reset All Data" }).click();
+        await expect(page.getByTestId("restart-root")).toBeVisible();
+        await page.waitForTimeout(1000);
+      },
+      async ({ page, newer }) => {
+        expect(newer.values).toMatchObject({ score: 0, coinMarket: 0, ranklevel: 1, indicatorLevel0: 0 });
+        await openGame(page, START + 60_000);
+        await expect(page.getByTestId("money")).toHaveText("$ 0");
+        await expect(page.getByTestId("teaser-card-1")).toContainText("Research Ammunition");
+      },
+    );
   });
-}
+});
 
 test("a save kept in localStorage only loads unchanged and is then written to both stores", async ({
   page,
