@@ -27,14 +27,21 @@ type ErrorWatch = {
 
 /**
  * The browser journeys' `test`: it watches every page of the test's browser context for
- * uncaught errors and console errors, and fails the test at its end when any came that the
- * test did not allow.
+ * uncaught errors, console errors and Content-Security-Policy violations, and fails the test at
+ * its end when any came that the test did not allow.
  */
 export const test = base.extend<ErrorWatch>({
   allowedErrors: [[], { option: true }],
   pageErrors: [
     async ({ context, allowedErrors }, use) => {
       const errors: string[] = [];
+      // Every document of the context tells its policy violations as console errors.
+      await context.addInitScript(() => {
+        document.addEventListener("securitypolicyviolation", (e) => {
+          const where = e.sourceFile ? ` at ${e.sourceFile}:${e.lineNumber}` : "";
+          console.error(`CSP violation: ${e.effectiveDirective} refused ${e.blockedURI || "inline"}${where}`);
+        });
+      });
       context.on("weberror", (e) => errors.push(e.error().message));
       context.on("console", (m) => {
         if (m.type() !== "error") return;
