@@ -5,20 +5,29 @@
 // text. Each screen is also saved at both phone sizes under
 // test-results/screens/.
 
+import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { START, expect, open, phoneShots, seedSave, test, watchAd } from "./game";
 
 type Finding = { target: string; summary: string };
+
+/** The engine's source, run in the page by the test tool (the page's policy refuses inline scripts). */
+const AXE_SOURCE = readFileSync("node_modules/axe-core/axe.min.js", "utf8");
+/** The layers set aside while the engine looks. */
+const ASIDE = ".main-top-shade, .top-shade, .coach-marks:empty { display: none !important; }";
 
 /**
  * The engine's colour-contrast violations on the screen as it stands. The engine waits on timers
  * and the game's clock may be stopped, so the clock is stepped until its answer is in.
  */
 async function contrastFindings(page: Page, clock = true): Promise<Finding[]> {
-  await page.addScriptTag({ path: "node_modules/axe-core/axe.min.js" });
-  const aside = await page.addStyleTag({
-    content: ".main-top-shade, .top-shade, .coach-marks:empty { display: none !important; }",
-  });
+  await page.evaluate(AXE_SOURCE);
+  // A style sheet built through the style-sheet interface, which the policy lets through.
+  await page.evaluate((rules) => {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(rules);
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+  }, ASIDE);
   await page.evaluate(() => {
     type Node = { target: string[]; failureSummary: string };
     type Result = { violations: { nodes: Node[] }[] };
@@ -40,7 +49,7 @@ async function contrastFindings(page: Page, clock = true): Promise<Finding[]> {
     else await page.waitForTimeout(20);
     found = await answer();
   }
-  await aside.evaluate((e) => (e as Element).remove());
+  await page.evaluate(() => (document.adoptedStyleSheets = document.adoptedStyleSheets.slice(0, -1)));
   return found;
 }
 
