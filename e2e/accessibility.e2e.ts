@@ -6,7 +6,7 @@
 // bar or the bottom menu.
 
 import type { Locator, Page } from "@playwright/test";
-import { PHONES, START, expect, open, seedSave, test, watchAd } from "./game";
+import { PHONES, START, expect, loadAxe, open, seedSave, test, watchAd } from "./game";
 
 /** A line's buy button and the offers' side buttons show; lines 0 to 2 can be afforded, the rest not. */
 function midGame(): Record<string, number | boolean> {
@@ -38,8 +38,7 @@ interface Found {
  * player reads, but would leave every contrast unmeasured.
  */
 async function axeFindings(page: Page): Promise<Found[]> {
-  if (!(await page.evaluate(() => "axe" in window)))
-    await page.addScriptTag({ path: "node_modules/axe-core/axe.min.js" });
+  await loadAxe(page);
   await page.evaluate(() => {
     type Axe = { run: (ctx: unknown, opts: unknown) => Promise<{ violations: unknown[] }> };
     const w = window as unknown as { axe: Axe; axeDone?: Found[] | string };

@@ -5,14 +5,11 @@
 // text. Each screen is also saved at both phone sizes under
 // test-results/screens/.
 
-import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { START, expect, open, phoneShots, seedSave, test, watchAd } from "./game";
+import { START, expect, loadAxe, open, phoneShots, seedSave, test, watchAd } from "./game";
 
 type Finding = { target: string; summary: string };
 
-/** The engine's source, run in the page by the test tool (the page's policy refuses inline scripts). */
-const AXE_SOURCE = readFileSync("node_modules/axe-core/axe.min.js", "utf8");
 /** The layers set aside while the engine looks. */
 const ASIDE = ".main-top-shade, .top-shade, .coach-marks:empty { display: none !important; }";
 
@@ -21,7 +18,7 @@ const ASIDE = ".main-top-shade, .top-shade, .coach-marks:empty { display: none !
  * and the game's clock may be stopped, so the clock is stepped until its answer is in.
  */
 async function contrastFindings(page: Page, clock = true): Promise<Finding[]> {
-  await page.evaluate(AXE_SOURCE);
+  await loadAxe(page);
   // A style sheet built through the style-sheet interface, which the policy lets through.
   await page.evaluate((rules) => {
     const sheet = new CSSStyleSheet();

@@ -2,6 +2,7 @@
 // and console errors, the fixed start time, a seeded save, opening the game on a stopped clock, the saved
 // values, a stand-in ad watched to its end, and the page hidden and shown.
 
+import { readFileSync } from "node:fs";
 import { expect, test as base, type Page } from "@playwright/test";
 import { SAVE_KEY } from "../src/platform/prefs";
 
@@ -58,6 +59,18 @@ export const test = base.extend<ErrorWatch>({
 });
 
 export { expect };
+
+let axeSource: string | undefined;
+
+/**
+ * Puts the accessibility engine (axe-core, as `window.axe`) in the page, once. The test tool
+ * runs its source, since the page's policy refuses an inline script tag.
+ */
+export async function loadAxe(page: Page) {
+  if (await page.evaluate(() => "axe" in window)) return;
+  axeSource ??= readFileSync("node_modules/axe-core/axe.min.js", "utf8");
+  await page.evaluate(axeSource);
+}
 
 /** Opens a same-origin document with nothing of the game running in it. */
 export async function openBlank(page: Page) {
