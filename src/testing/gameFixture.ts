@@ -103,6 +103,22 @@ export function producing(s: _MyHomePageState, line: number, stages: number): vo
   s.rewardLevel[line] = stages * s.baseRewardLevel[line];
 }
 
+/** Everything a money or case upgrade may change, as the record holds it. */
+export function upgradeFields(s: _MyHomePageState) {
+  return {
+    priceLevel: [...s.priceLevel],
+    multiplicatorGlobal: s.multiplicatorGlobal,
+    dividerPrestige: s.dividerPrestige,
+    tap: s.tap,
+    multiplicatorLevel: [...s.multiplicatorLevel],
+    indicatorLevel: [...s.indicatorLevel],
+    rewardLevel: [...s.rewardLevel],
+    timerLevel: [...s.timerLevel],
+    score: s.score,
+  };
+}
+export type UpgradeFields = ReturnType<typeof upgradeFields>;
+
 /** Which page flags are set, the main screen first. */
 export function shownPages(s: _MyHomePageState): string[] {
   const out: string[] = s.mainScreenVisible ? ["main"] : [];

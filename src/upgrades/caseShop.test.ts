@@ -1,37 +1,17 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { createTestPlatform, type TestPlatform } from "../platform";
-import { MemoryStorage } from "../platform/prefs";
 import { flushBars } from "../core/flushbar";
+import { K, keyIndicatorLevel, keyPriceLevel, keyRewardLevel, keyTimerLevel } from "../core/keys";
+import { _removeData } from "../core/persist";
+import type { _MyHomePageState } from "../core/state";
 import {
-  K,
-  gameSchema,
-  keyCaseUpgradeVisible,
-  keyIndicatorLevel,
-  keyMultiplicatorLevel,
-  keyPriceLevel,
-  keyRewardLevel,
-  keyTimerLevel,
-} from "../core/keys";
-import { _removeData, applySave } from "../core/persist";
-import { MyHomePage, nameLevel, type _MyHomePageState } from "../core/state";
-import { CASE_EFFECTS, _buyCaseUpgrade, canBuyCaseUpgrade, type CaseEffect } from "./caseShop";
-
-function fresh(storage = new MemoryStorage()): _MyHomePageState {
-  const s = MyHomePage.createState(createTestPlatform(gameSchema, { storage }));
-  applySave(s, s.platform.prefs);
-  return s;
-}
-
-/** Sets the case balance in memory and in the store. */
-function setCases(s: _MyHomePageState, cases: number) {
-  s.totalcases = cases;
-  s.platform.prefs.setDouble(K.totalcases, cases);
-}
-
-function reload(s: _MyHomePageState): _MyHomePageState {
-  s.platform.prefs.flush(true);
-  return fresh((s.platform as TestPlatform).storage);
-}
+  loadedRecord,
+  reloadedRecord,
+  setCases,
+  upgradeFields,
+  type Game,
+  type UpgradeFields,
+} from "../testing/gameFixture";
+import { _buyCaseUpgrade, canBuyCaseUpgrade } from "./caseShop";
 
 /** The cycle after the speed-ups that stage counts from `from` to `to` pass. */
 function cycleAfter(start: number, from: number, to: number): number {
@@ -45,116 +25,127 @@ const messages = (s: _MyHomePageState) => flushBars(s).map((b) => b.message);
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-// What each row does, as the shop's design lists it.
-const cut = (line: number) => ({ kind: "priceCut", line }) as const;
-const global = (factor: number) => ({ kind: "global", factor }) as const;
-const bonus = { kind: "caseBonus" } as const;
-const grant = (line: number, count: number) => ({ kind: "stages", line, count }) as const;
-const EFFECTS: readonly CaseEffect[] = [
-  cut(9), // 0 Knife
-  cut(8), // 1 Gloves
-  cut(7), // 2 Sniper
-  cut(6), // 3 Rifle
-  global(3), // 4 All Upgrade
-  bonus, // 5 Cases Upgrade
-  cut(5), // 6 SMG
-  cut(4), // 7 Heavy
-  cut(3), // 8 Pistol
-  grant(4, 10), // 9 Heavy
-  grant(3, 10), // 10 Pistol
-  grant(1, 10), // 11 Grenade
-  grant(2, 10), // 12 Equipment
-  bonus, // 13 Cases Upgrade
-  cut(2), // 14 Equipment
-  grant(1, 50), // 15 Grenade
-  grant(2, 50), // 16 Equipment
-  grant(3, 50), // 17 Pistol
-  grant(4, 50), // 18 Heavy
-  global(5), // 19 All Upgrade
-  cut(1), // 20 Grenade
-  cut(0), // 21 Ammunition
-  grant(3, 100), // 22 Pistol
-  grant(4, 100), // 23 Heavy
-  grant(1, 100), // 24 Grenade
-  grant(2, 100), // 25 Equipment
-  global(9), // 26 All Upgrade
-  global(11), // 27 All Upgrade
-  { kind: "tap" }, // 28 Bullet Tap
-  { kind: "line1" }, // 29 Grenade
+/** What buying a row does to a new game. */
+type Outcome =
+  /** The line's price falls by a tenth. */
+  | { readonly priceCut: number }
+  /** The global profit multiplier is multiplied by this. */
+  | { readonly global: number }
+  /** The case bonus rises by 0.02. */
+  | { readonly caseBonus: true }
+  /** The line gets this many stages, with the speed-ups they pass. */
+  | { readonly line: number; readonly stages: number }
+  /** The tap value triples. */
+  | { readonly tap: true }
+  /** Line 1's own profit multiplier triples. */
+  | { readonly line1: true };
+
+// The thirty case rows, by row: the name the shop shows and what the row does.
+const ROWS: readonly (readonly [row: number, name: string, outcome: Outcome])[] = [
+  [0, "Knife", { priceCut: 9 }],
+  [1, "Gloves", { priceCut: 8 }],
+  [2, "Sniper", { priceCut: 7 }],
+  [3, "Rifle", { priceCut: 6 }],
+  [4, "All Upgrade", { global: 3 }],
+  [5, "Cases Upgrade", { caseBonus: true }],
+  [6, "SMG", { priceCut: 5 }],
+  [7, "Heavy", { priceCut: 4 }],
+  [8, "Pistol", { priceCut: 3 }],
+  [9, "Heavy", { line: 4, stages: 10 }],
+  [10, "Pistol", { line: 3, stages: 10 }],
+  [11, "Grenade", { line: 1, stages: 10 }],
+  [12, "Equipment", { line: 2, stages: 10 }],
+  [13, "Cases Upgrade", { caseBonus: true }],
+  [14, "Equipment", { priceCut: 2 }],
+  [15, "Grenade", { line: 1, stages: 50 }],
+  [16, "Equipment", { line: 2, stages: 50 }],
+  [17, "Pistol", { line: 3, stages: 50 }],
+  [18, "Heavy", { line: 4, stages: 50 }],
+  [19, "All Upgrade", { global: 5 }],
+  [20, "Grenade", { priceCut: 1 }],
+  [21, "Ammunition", { priceCut: 0 }],
+  [22, "Pistol", { line: 3, stages: 100 }],
+  [23, "Heavy", { line: 4, stages: 100 }],
+  [24, "Grenade", { line: 1, stages: 100 }],
+  [25, "Equipment", { line: 2, stages: 100 }],
+  [26, "All Upgrade", { global: 9 }],
+  [27, "All Upgrade", { global: 11 }],
+  [28, "Bullet Tap", { tap: true }],
+  [29, "Grenade", { line1: true }],
 ];
 
-describe("every case row, through its effect", () => {
-  const rows = EFFECTS.map((effect, index) => ({ index, effect }));
+/** The fields after the outcome, from the fields of a new game (`before`). */
+function expectedAfter(s: _MyHomePageState, before: UpgradeFields, outcome: Outcome): UpgradeFields {
+  const after = structuredClone(before);
+  if ("priceCut" in outcome) {
+    const k = outcome.priceCut;
+    (after.priceLevel as unknown[])[k] = expect.closeTo(before.priceLevel[k] * 0.9, 6);
+  } else if ("global" in outcome) after.multiplicatorGlobal = outcome.global;
+  else if ("caseBonus" in outcome) after.dividerPrestige = expect.closeTo(0.03, 12) as unknown as number;
+  else if ("tap" in outcome) after.tap = 3;
+  else if ("line1" in outcome) after.multiplicatorLevel[1] = 3;
+  else {
+    const { line, stages } = outcome;
+    after.indicatorLevel[line] = stages;
+    after.rewardLevel[line] = s.baseRewardLevel[line] * stages;
+    after.timerLevel[line] = cycleAfter(s.initialTimerLevel[line], 0, stages);
+  }
+  return after;
+}
 
-  test("the shop's effects are these, row by row", () => {
-    expect(CASE_EFFECTS).toEqual(EFFECTS);
-  });
-
-  test.each(rows)("row $index", async ({ index, effect }) => {
-    const s = fresh();
-    const p = s.platform.prefs;
+describe("every case row, bought in a new game", () => {
+  test.each(ROWS)("row %i, %s", async (index, name, outcome) => {
+    const g: Game = await loadedRecord();
+    const { s } = g;
     const row = s.caseUpgradeList[index];
     setCases(s, row.price * 2);
+    const before = upgradeFields(s);
     expect(await _buyCaseUpgrade(s, index)).toBe(true);
-    switch (effect.kind) {
-      case "priceCut": {
-        const k = effect.line;
-        expect(s.priceLevel[k]).toBeCloseTo(s.initialPriceLevel[k] * 0.9, 6);
-        expect(p.getDouble(keyPriceLevel(k))).toBe(s.priceLevel[k]);
-        expect(row.icon).toBe("images/Level" + k + "-icon.png");
-        expect(row.name).toBe(nameLevel[k + 1]);
-        break;
-      }
-      case "global":
-        expect(s.multiplicatorGlobal).toBe(effect.factor);
-        expect(p.getDouble(K.multiplicatorGlobal)).toBe(effect.factor);
-        break;
-      case "caseBonus":
-        expect(s.dividerPrestige).toBeCloseTo(0.03, 12);
-        expect(p.getDouble(K.dividerPrestige)).toBe(s.dividerPrestige);
-        break;
-      case "tap":
-        expect(s.tap).toBe(3);
-        expect(p.getDouble(K.tap)).toBe(3);
-        break;
-      case "line1":
-        expect(s.multiplicatorLevel[1]).toBe(3);
-        expect(p.getDouble(keyMultiplicatorLevel(1))).toBe(3);
-        break;
-      case "stages": {
-        const { line: l, count } = effect;
-        expect(s.indicatorLevel[l]).toBe(count);
-        expect(s.rewardLevel[l]).toBe(s.baseRewardLevel[l] * count);
-        expect(s.timerLevel[l]).toBe(cycleAfter(s.initialTimerLevel[l], 0, count));
-        expect(p.getDouble(keyIndicatorLevel(l))).toBe(count);
-        expect(p.getDouble(keyRewardLevel(l))).toBe(s.rewardLevel[l]);
-        expect(p.getInt(keyTimerLevel(l))).toBe(s.timerLevel[l]);
-        // A grant pays nothing in money and leaves the line's price alone.
-        expect([s.score, s.priceLevel[l]]).toEqual([0, s.initialPriceLevel[l]]);
-        expect(s.productionTimerLevel[l].isActive).toBe(true);
-        expect(row.name).toBe(nameLevel[l + 1]);
-        break;
-      }
-    }
+
+    // It does what the row says, and nothing else a case row could do.
+    expect(upgradeFields(s)).toEqual(expectedAfter(s, before, outcome));
+    if ("stages" in outcome) expect(s.productionTimerLevel[outcome.line].isActive).toBe(true);
     expect(s.totalcases).toBe(row.price);
-    expect(p.getDouble(K.totalcases)).toBe(row.price);
     expect([row.bool, s.caseUpgradeVisible[index]]).toEqual([false, false]);
-    expect(p.getBool(keyCaseUpgradeVisible(index))).toBe(false);
-    // The purchase's own notification comes first.
-    expect(flushBars(s)[0]).toMatchObject({ icon: row.icon, title: row.name, message: row.flushbar });
+    // The purchase's own notification comes first, with the row's name, picture and message.
+    expect(flushBars(s)[0]).toMatchObject({ title: name, icon: row.icon, message: row.flushbar });
     s.stopAllTimers();
+
+    // Opened again, the game has the row bought and its effect in force.
+    const again = (await reloadedRecord(g)).s;
+    expect(upgradeFields(again)).toEqual(upgradeFields(s));
+    expect([again.totalcases, again.caseUpgradeList[index].bool, again.caseUpgradeVisible[index]]).toEqual([
+      row.price,
+      false,
+      false,
+    ]);
   });
 
-  test("the ten price cuts cover each line once", () => {
-    const cut = CASE_EFFECTS.flatMap((e) => (e.kind === "priceCut" ? [e.line] : []));
-    expect([...cut].sort()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
-    expect(CASE_EFFECTS).toHaveLength(30);
+  test("all thirty bought: each line's price is cut once, and the multipliers, bonus and grants add up", async () => {
+    const { s } = await loadedRecord();
+    const start = upgradeFields(s);
+    setCases(s, 1e15);
+    for (let i = 0; i < 30; i++) expect(await _buyCaseUpgrade(s, i)).toBe(true);
+    s.stopAllTimers();
+    const end = upgradeFields(s);
+    end.priceLevel.forEach((price, line) => expect(price).toBeCloseTo(start.priceLevel[line] * 0.9, 6));
+    expect(end.multiplicatorGlobal).toBe(3 * 5 * 9 * 11);
+    expect(end.dividerPrestige).toBeCloseTo(0.05, 12);
+    expect([end.tap, end.multiplicatorLevel]).toEqual([3, [1, 3, 1, 1, 1, 1, 1, 1, 1, 1]]);
+    // Lines 1 to 4 get 10, 50 and 100 stages: 160, past five speed-ups.
+    expect(end.indicatorLevel).toEqual([0, 160, 160, 160, 160, 0, 0, 0, 0, 0]);
+    for (const line of [1, 2, 3, 4]) {
+      expect(end.rewardLevel[line]).toBe(160 * s.baseRewardLevel[line]);
+      expect(end.timerLevel[line]).toBe(Math.trunc(s.initialTimerLevel[line] / 32));
+    }
+    expect(s.caseUpgradeVisible.every((v) => !v)).toBe(true);
+    expect(end.score).toBe(0);
   });
 });
 
 describe("stage grants", () => {
   test("a grant to a locked line starts its production on the halved starting cycle", async () => {
-    const s = fresh();
+    const { s } = await loadedRecord();
     setCases(s, 1e9);
     await _buyCaseUpgrade(s, 12); // 10 stages, line 2
     expect([s.indicatorLevel[2], s.timerLevel[2], s.rewardLevel[2]]).toEqual([10, 4000, 5400]);
@@ -167,7 +158,7 @@ describe("stage grants", () => {
   });
 
   test("100 stages from stage 0 pass 10, 25, 50 and 75: four speed-ups", async () => {
-    const s = fresh();
+    const { s } = await loadedRecord();
     setCases(s, 1e12);
     await _buyCaseUpgrade(s, 25);
     expect(messages(s)).toEqual(["Added 100 Stages for Equipment", ...Array(4).fill("Increased Speed x2")]);
@@ -176,12 +167,11 @@ describe("stage grants", () => {
   });
 
   test("100 stages from stage 80 pass 125 and 175 only", async () => {
-    const s = fresh();
-    const p = s.platform.prefs;
-    p.setDouble(keyIndicatorLevel(2), 80);
-    p.setInt(keyTimerLevel(2), 500);
-    p.setDouble(keyRewardLevel(2), 80 * 540);
-    applySave(s, p);
+    const { s } = await loadedRecord({
+      [keyIndicatorLevel(2)]: 80,
+      [keyTimerLevel(2)]: 500,
+      [keyRewardLevel(2)]: 80 * 540,
+    });
     setCases(s, 1e12);
     await _buyCaseUpgrade(s, 25);
     expect(messages(s).filter((m) => m === "Increased Speed x2")).toHaveLength(2);
@@ -190,11 +180,7 @@ describe("stage grants", () => {
   });
 
   test("a grant that passes 250 doesn't halve the cycle", async () => {
-    const s = fresh();
-    const p = s.platform.prefs;
-    p.setDouble(keyIndicatorLevel(2), 200);
-    p.setInt(keyTimerLevel(2), 125);
-    applySave(s, p);
+    const { s } = await loadedRecord({ [keyIndicatorLevel(2)]: 200, [keyTimerLevel(2)]: 125 });
     setCases(s, 1e12);
     await _buyCaseUpgrade(s, 25);
     await vi.advanceTimersByTimeAsync(0);
@@ -204,11 +190,7 @@ describe("stage grants", () => {
   });
 
   test("a grant that passes no threshold shows only its own notification and restarts no timer", async () => {
-    const s = fresh();
-    const p = s.platform.prefs;
-    p.setDouble(keyIndicatorLevel(2), 11);
-    p.setInt(keyTimerLevel(2), 4000);
-    applySave(s, p);
+    const { s } = await loadedRecord({ [keyIndicatorLevel(2)]: 11, [keyTimerLevel(2)]: 4000 });
     setCases(s, 1e9);
     await _buyCaseUpgrade(s, 12);
     await vi.advanceTimersByTimeAsync(0);
@@ -218,7 +200,7 @@ describe("stage grants", () => {
   });
 
   test("line 1's grants halve its cycle and announce it like every other line's", async () => {
-    const s = fresh();
+    const { s } = await loadedRecord();
     setCases(s, 1e9);
     await _buyCaseUpgrade(s, 11); // 10 stages, line 1
     expect(s.timerLevel[1]).toBe(3000);
@@ -233,7 +215,7 @@ describe("stage grants", () => {
 
 describe("other effects", () => {
   test("both case bonus rows take the bonus from 0.01 to 0.05", async () => {
-    const s = fresh();
+    const { s } = await loadedRecord();
     setCases(s, 1e9);
     await _buyCaseUpgrade(s, 5);
     await _buyCaseUpgrade(s, 13);
@@ -241,9 +223,8 @@ describe("other effects", () => {
   });
 
   test("a price cut of a locked line cuts its research price, by a tenth of the price in memory", async () => {
-    const s = fresh();
-    const p = s.platform.prefs;
-    p.setDouble(keyPriceLevel(0), 100);
+    const { s } = await loadedRecord();
+    s.platform.prefs.setDouble(keyPriceLevel(0), 100);
     s.priceLevel[0] = 50;
     setCases(s, 1e11);
     await _buyCaseUpgrade(s, 21);
@@ -252,7 +233,7 @@ describe("other effects", () => {
   });
 
   test("global rows multiply with what the money shop bought", async () => {
-    const s = fresh();
+    const { s } = await loadedRecord();
     s.platform.prefs.setDouble(K.multiplicatorGlobal, 9);
     setCases(s, 1e13);
     await _buyCaseUpgrade(s, 19);
@@ -262,7 +243,7 @@ describe("other effects", () => {
 
 describe("paying", () => {
   test("takes the price from the stored balance", async () => {
-    const s = fresh();
+    const { s } = await loadedRecord();
     s.platform.prefs.setDouble(K.totalcases, 25);
     s.totalcases = 30;
     await _buyCaseUpgrade(s, 0);
@@ -273,7 +254,7 @@ describe("paying", () => {
     ["equals the price", 10, 10],
     ["is above in memory but the stored balance is short", 11, 5],
   ])("does nothing when the balance %s", async (_, memory, stored) => {
-    const s = fresh();
+    const { s, platform } = await loadedRecord();
     s.totalcases = memory;
     s.platform.prefs.setDouble(K.totalcases, stored);
     expect(canBuyCaseUpgrade(s, 0)).toBe(memory > 10);
@@ -285,11 +266,11 @@ describe("paying", () => {
       true,
     ]);
     expect(flushBars(s)).toEqual([]);
-    expect((s.platform as TestPlatform).audio.effects).toEqual([]);
+    expect(platform.audio.effects).toEqual([]);
   });
 
   test("a double tap on a stage grant grants once", async () => {
-    const s = fresh();
+    const { s } = await loadedRecord();
     setCases(s, 1e9);
     const both = await Promise.all([_buyCaseUpgrade(s, 9), _buyCaseUpgrade(s, 9)]);
     expect(both).toEqual([true, false]);
@@ -300,13 +281,15 @@ describe("paying", () => {
 
 describe("across restarts", () => {
   test("a bought row stays bought with its effect; a factory reset offers it again with the effect undone", async () => {
-    const s = fresh();
+    const g = await loadedRecord();
+    const { s } = g;
     setCases(s, 1e9);
     await _buyCaseUpgrade(s, 9);
     await _buyCaseUpgrade(s, 5);
     s.stopAllTimers();
 
-    const again = reload(s);
+    const reopened = await reloadedRecord(g);
+    const again = reopened.s;
     expect([again.caseUpgradeVisible[9], again.caseUpgradeList[9].bool, again.caseUpgradeVisible[5]]).toEqual(
       [false, false, false],
     );
@@ -315,7 +298,7 @@ describe("across restarts", () => {
     expect(again.totalcases).toBe(1e9 - 25_100_000);
 
     await _removeData(again);
-    const afterReset = reload(again);
+    const afterReset = (await reloadedRecord(reopened)).s;
     expect(afterReset.caseUpgradeVisible.every(Boolean)).toBe(true);
     expect(afterReset.caseUpgradeList.every((r) => r.bool)).toBe(true);
     expect([afterReset.indicatorLevel[4], afterReset.timerLevel[4], afterReset.dividerPrestige]).toEqual([

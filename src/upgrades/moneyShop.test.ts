@@ -1,137 +1,126 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { createTestPlatform, type TestPlatform } from "../platform";
-import { MemoryStorage } from "../platform/prefs";
 import { SOUNDS } from "../core/manifest";
 import { _starttimerLevel } from "../production/payout";
 import { _unlockLevel } from "../production/research";
 import { flushBars } from "../core/flushbar";
+import { K, keyIndicatorLevel, keyTimerLevel, keyUpgradeVisible } from "../core/keys";
+import { _removeData } from "../core/persist";
+import { _buyUpgrade, canBuyUpgrade } from "./moneyShop";
 import {
-  K,
-  gameSchema,
-  keyIndicatorLevel,
-  keyMultiplicatorLevel,
-  keyTimerLevel,
-  keyUpgradeVisible,
-} from "../core/keys";
-import { _removeData, applySave } from "../core/persist";
-import { MyHomePage, type _MyHomePageState } from "../core/state";
-import { MONEY_EFFECTS, _buyUpgrade, canBuyUpgrade, type MoneyEffect } from "./moneyShop";
-
-function fresh(storage = new MemoryStorage()): _MyHomePageState {
-  const s = MyHomePage.createState(createTestPlatform(gameSchema, { storage }));
-  applySave(s, s.platform.prefs);
-  return s;
-}
-
-/** Sets the money balance in memory and in the store. */
-function setScore(s: _MyHomePageState, score: number) {
-  s.score = score;
-  s.platform.prefs.setDouble(K.score, score);
-}
-
-/** A fresh record over the same save, as after closing and opening the game. */
-function reload(s: _MyHomePageState): _MyHomePageState {
-  s.platform.prefs.flush(true);
-  return fresh((s.platform as TestPlatform).storage);
-}
+  loadedRecord,
+  reloadedRecord,
+  setScore,
+  upgradeFields,
+  type UpgradeFields,
+} from "../testing/gameFixture";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-// What each row does, as the shop's design lists it.
-const speed = (line: number) => ({ kind: "speed", line }) as const;
-const tap = (factor: number) => ({ kind: "tap", factor }) as const;
-const line = (l: number) => ({ kind: "line", line: l }) as const;
-const global = { kind: "global" } as const;
-const EFFECTS: readonly MoneyEffect[] = [
-  speed(0), // 0 Ammunition
-  tap(2), // 1 Bullet Tap
-  speed(0), // 2 Ammunition
-  speed(1), // 3 Grenade
-  speed(2), // 4 Equipment
-  tap(2), // 5 Bullet Tap
-  line(0), // 6 Ammunition
-  line(1), // 7 Grenade
-  line(2), // 8 Equipment
-  line(3), // 9 Pistol
-  line(4), // 10 Heavy
-  line(5), // 11 SMG
-  line(6), // 12 Rifle
-  line(7), // 13 Sniper
-  line(8), // 14 Gloves
-  line(9), // 15 Knife
-  global, // 16 All Upgrade
-  tap(3), // 17 Bullet Tap
-  line(0), // 18 Ammunition
-  line(1), // 19 Grenade
-  line(2), // 20 Equipment
-  line(3), // 21 Pistol
-  line(4), // 22 Heavy
-  line(5), // 23 SMG
-  line(6), // 24 Rifle
-  line(7), // 25 Sniper
-  line(8), // 26 Gloves
-  line(9), // 27 Knife
-  global, // 28 All Upgrade
+/** What buying a row does to a new game. */
+type Outcome =
+  /** The line's cycle is halved. */
+  | { readonly speedUp: number }
+  /** The tap value is multiplied by this. */
+  | { readonly tap: number }
+  /** The line's own profit multiplier triples. */
+  | { readonly lineTimes3: number }
+  /** The global profit multiplier triples. */
+  | { readonly globalTimes3: true };
+
+// The twenty-nine money rows, by row: the name the shop shows and what the row does.
+const ROWS: readonly (readonly [row: number, name: string, outcome: Outcome])[] = [
+  [0, "Ammunition", { speedUp: 0 }],
+  [1, "Bullet Tap", { tap: 2 }],
+  [2, "Ammunition", { speedUp: 0 }],
+  [3, "Grenade", { speedUp: 1 }],
+  [4, "Equipment", { speedUp: 2 }],
+  [5, "Bullet Tap", { tap: 2 }],
+  [6, "Ammunition", { lineTimes3: 0 }],
+  [7, "Grenade", { lineTimes3: 1 }],
+  [8, "Equipment", { lineTimes3: 2 }],
+  [9, "Pistol", { lineTimes3: 3 }],
+  [10, "Heavy", { lineTimes3: 4 }],
+  [11, "SMG", { lineTimes3: 5 }],
+  [12, "Rifle", { lineTimes3: 6 }],
+  [13, "Sniper", { lineTimes3: 7 }],
+  [14, "Gloves", { lineTimes3: 8 }],
+  [15, "Knife", { lineTimes3: 9 }],
+  [16, "All Upgrade", { globalTimes3: true }],
+  [17, "Bullet Tap", { tap: 3 }],
+  [18, "Ammunition", { lineTimes3: 0 }],
+  [19, "Grenade", { lineTimes3: 1 }],
+  [20, "Equipment", { lineTimes3: 2 }],
+  [21, "Pistol", { lineTimes3: 3 }],
+  [22, "Heavy", { lineTimes3: 4 }],
+  [23, "SMG", { lineTimes3: 5 }],
+  [24, "Rifle", { lineTimes3: 6 }],
+  [25, "Sniper", { lineTimes3: 7 }],
+  [26, "Gloves", { lineTimes3: 8 }],
+  [27, "Knife", { lineTimes3: 9 }],
+  [28, "All Upgrade", { globalTimes3: true }],
 ];
 
-describe("every money row, through its effect", () => {
-  const rows = EFFECTS.map((effect, index) => ({ index, effect }));
+/** The fields after the outcome, from the fields of a new game (`before`). */
+function expectedAfter(before: UpgradeFields, outcome: Outcome): UpgradeFields {
+  const after = structuredClone(before);
+  if ("speedUp" in outcome) after.timerLevel[outcome.speedUp] = before.timerLevel[outcome.speedUp] / 2;
+  else if ("tap" in outcome) after.tap = outcome.tap;
+  else if ("lineTimes3" in outcome) after.multiplicatorLevel[outcome.lineTimes3] = 3;
+  else after.multiplicatorGlobal = 3;
+  return after;
+}
 
-  test("the shop's effects are these, row by row", () => {
-    expect(MONEY_EFFECTS).toEqual(EFFECTS);
-  });
+/** The line a row is titled after, if it is a line's row. */
+const lineOf = (outcome: Outcome) =>
+  "speedUp" in outcome ? outcome.speedUp : "lineTimes3" in outcome ? outcome.lineTimes3 : undefined;
 
-  test.each(rows)("row $index", async ({ index, effect }) => {
-    const s = fresh();
-    const price = s.upgradeList[index].price;
-    setScore(s, price * 2);
-    expect(await _buyUpgrade(s, index)).toBe(true);
-    const p = s.platform.prefs;
-    switch (effect.kind) {
-      case "speed":
-        expect(s.timerLevel[effect.line]).toBe(s.initialTimerLevel[effect.line] / 2);
-        expect(p.getInt(keyTimerLevel(effect.line))).toBe(s.timerLevel[effect.line]);
-        break;
-      case "tap":
-        expect(s.tap).toBe(effect.factor);
-        expect(p.getDouble(K.tap)).toBe(effect.factor);
-        break;
-      case "line":
-        expect(s.multiplicatorLevel[effect.line]).toBe(3);
-        expect(p.getDouble(keyMultiplicatorLevel(effect.line))).toBe(3);
-        expect(s.multiplicatorLevel.filter((m) => m === 1)).toHaveLength(9);
-        break;
-      case "global":
-        expect(s.multiplicatorGlobal).toBe(3);
-        expect(p.getDouble(K.multiplicatorGlobal)).toBe(3);
-        break;
-    }
-    expect(s.score).toBe(price);
-    expect(p.getDouble(K.score)).toBe(price);
-    expect(s.upgradeList[index].bool).toBe(false);
-    expect(s.upgradeVisible[index]).toBe(false);
-    expect(p.getBool(keyUpgradeVisible(index))).toBe(false);
+describe("every money row, bought in a new game", () => {
+  test.each(ROWS)("row %i, %s", async (index, name, outcome) => {
+    const g = await loadedRecord();
+    const { s } = g;
     const row = s.upgradeList[index];
-    expect(flushBars(s).map((b) => [b.icon, b.title, b.message])).toEqual([
-      [row.icon, row.name, row.flushbar],
-    ]);
+    setScore(s, row.price * 2);
+    const before = upgradeFields(s);
+    expect(await _buyUpgrade(s, index)).toBe(true);
+
+    // It does what the row says, and nothing else an upgrade could do; the rest of the
+    // balance stays.
+    expect(upgradeFields(s)).toEqual({ ...expectedAfter(before, outcome), score: row.price });
+    expect([row.bool, s.upgradeVisible[index]]).toEqual([false, false]);
+    // Its one notification has the row's name, picture and message; a line's row shows the line's icon.
+    expect(flushBars(s).map((b) => [b.icon, b.title, b.message])).toEqual([[row.icon, name, row.flushbar]]);
+    const line = lineOf(outcome);
+    if (line !== undefined) expect(row.icon).toBe(`images/Level${line}-icon.png`);
+
+    // Opened again, the game has the row bought and its effect in force.
+    const again = (await reloadedRecord(g)).s;
+    expect(upgradeFields(again)).toEqual(upgradeFields(s));
+    expect([again.upgradeList[index].bool, again.upgradeVisible[index]]).toEqual([false, false]);
   });
 
-  test("the table names the lines its rows are titled after", () => {
-    const s = fresh();
-    MONEY_EFFECTS.forEach((e, i) => {
-      if (e.kind === "speed" || e.kind === "line") {
-        expect(s.upgradeList[i].icon).toBe("images/Level" + e.line + "-icon.png");
-      }
-    });
-    expect(MONEY_EFFECTS).toHaveLength(s.upgradeList.length);
+  test("all twenty-nine bought: every line's multiplier is 9, and the speed-ups, taps and global add up", async () => {
+    const { s } = await loadedRecord();
+    const start = upgradeFields(s);
+    setScore(s, 1e20);
+    for (let i = 0; i < 29; i++) expect(await _buyUpgrade(s, i)).toBe(true);
+    const end = upgradeFields(s);
+    expect(end.multiplicatorLevel).toEqual(Array(10).fill(9));
+    expect([end.multiplicatorGlobal, end.tap]).toEqual([9, 2 * 2 * 3]);
+    // Line 0 is halved twice, lines 1 and 2 once, the others not at all.
+    expect(end.timerLevel).toEqual([
+      start.timerLevel[0] / 4,
+      start.timerLevel[1] / 2,
+      start.timerLevel[2] / 2,
+      ...start.timerLevel.slice(3),
+    ]);
+    expect(s.upgradeVisible.every((v) => !v)).toBe(true);
   });
 });
 
 describe("speed-ups", () => {
   test("halve the stored cycle, not the in-memory one, dropping the remainder", async () => {
-    const s = fresh();
+    const { s } = await loadedRecord();
     s.platform.prefs.setInt(keyTimerLevel(0), 125);
     s.timerLevel[0] = 3000;
     setScore(s, 1e6);
@@ -140,7 +129,7 @@ describe("speed-ups", () => {
   });
 
   test("rows 0 and 2 take line 0 from 4000 ms to 2000 ms and then 1000 ms", async () => {
-    const s = fresh();
+    const { s } = await loadedRecord();
     setScore(s, 1e6);
     await _buyUpgrade(s, 0);
     expect(s.timerLevel[0]).toBe(2000);
@@ -149,7 +138,7 @@ describe("speed-ups", () => {
   });
 
   test("a locked line gets the shorter cycle too, and produces on it once researched", async () => {
-    const s = fresh();
+    const { s } = await loadedRecord();
     setScore(s, 1e6);
     await _buyUpgrade(s, 4);
     expect(s.platform.prefs.getInt(keyTimerLevel(2))).toBe(4000);
@@ -165,7 +154,7 @@ describe("speed-ups", () => {
   });
 
   test("a running line keeps its period until its timer is next started", async () => {
-    const s = fresh();
+    const { s } = await loadedRecord();
     const p = s.platform.prefs;
     s.indicatorLevel[0] = 1;
     s.rewardLevel[0] = 1;
@@ -187,7 +176,7 @@ describe("speed-ups", () => {
 
 describe("multipliers stack", () => {
   test("rows 16 and 28 raise the global multiplier to 9", async () => {
-    const s = fresh();
+    const { s } = await loadedRecord();
     setScore(s, 1e17);
     await _buyUpgrade(s, 16);
     await _buyUpgrade(s, 28);
@@ -195,7 +184,7 @@ describe("multipliers stack", () => {
   });
 
   test("tap rows multiply the tap value a tap level gave: 4 becomes 48", async () => {
-    const s = fresh();
+    const { s } = await loadedRecord();
     s.tap = 4;
     s.platform.prefs.setDouble(K.tap, 4);
     setScore(s, 1e17);
@@ -204,7 +193,7 @@ describe("multipliers stack", () => {
   });
 
   test("a line's two rows make its multiplier 9", async () => {
-    const s = fresh();
+    const { s } = await loadedRecord();
     setScore(s, 1e17);
     await _buyUpgrade(s, 9);
     await _buyUpgrade(s, 21);
@@ -214,7 +203,7 @@ describe("multipliers stack", () => {
 
 describe("paying", () => {
   test("takes the price from the stored balance", async () => {
-    const s = fresh();
+    const { s } = await loadedRecord();
     s.platform.prefs.setDouble(K.score, 2500);
     s.score = 2600;
     await _buyUpgrade(s, 0);
@@ -226,7 +215,7 @@ describe("paying", () => {
     ["is below the price", 1999, 1999],
     ["is above in memory but the stored balance is short", 2001, 1000],
   ])("does nothing when the balance %s", async (_, memory, stored) => {
-    const s = fresh();
+    const { s, platform } = await loadedRecord();
     s.score = memory;
     s.platform.prefs.setDouble(K.score, stored);
     expect(await _buyUpgrade(s, 0)).toBe(false);
@@ -234,11 +223,11 @@ describe("paying", () => {
     expect(s.platform.prefs.getBool(keyUpgradeVisible(0))).toBeUndefined();
     await vi.advanceTimersByTimeAsync(10);
     expect(flushBars(s)).toEqual([]);
-    expect((s.platform as TestPlatform).audio.effects).toEqual([]);
+    expect(platform.audio.effects).toEqual([]);
   });
 
-  test("the button is active only while the balance is strictly above the price", () => {
-    const s = fresh();
+  test("the button is active only while the balance is strictly above the price", async () => {
+    const { s } = await loadedRecord();
     s.score = 2000;
     expect(canBuyUpgrade(s, 0)).toBe(false);
     s.score = 2000.01;
@@ -246,7 +235,7 @@ describe("paying", () => {
   });
 
   test("a double tap buys once and applies the effect once", async () => {
-    const s = fresh();
+    const { s, platform } = await loadedRecord();
     setScore(s, 10_000);
     const both = await Promise.all([_buyUpgrade(s, 0), _buyUpgrade(s, 0)]);
     expect(both).toEqual([true, false]);
@@ -254,11 +243,11 @@ describe("paying", () => {
     expect(flushBars(s)).toHaveLength(1);
     // The notification's sound is the only one: the purchase plays none of its own.
     await vi.advanceTimersByTimeAsync(10);
-    expect((s.platform as TestPlatform).audio.effects.map((e) => e.path)).toEqual([SOUNDS.flushbar]);
+    expect(platform.audio.effects.map((e) => e.path)).toEqual([SOUNDS.flushbar]);
   });
 
   test("a row that is not in the shop buys nothing", async () => {
-    const s = fresh();
+    const { s } = await loadedRecord();
     setScore(s, 1e20);
     expect(await _buyUpgrade(s, 29)).toBe(false);
     expect(await _buyUpgrade(s, -1)).toBe(false);
@@ -266,7 +255,7 @@ describe("paying", () => {
   });
 
   test("a record that is gone buys nothing", async () => {
-    const s = fresh();
+    const { s } = await loadedRecord();
     setScore(s, 1e6);
     s.disposed = true;
     expect(await _buyUpgrade(s, 0)).toBe(false);
@@ -276,12 +265,14 @@ describe("paying", () => {
 
 describe("across restarts", () => {
   test("a bought row stays bought with its effect; a factory reset offers it again with the effect undone", async () => {
-    const s = fresh();
+    const g = await loadedRecord();
+    const { s } = g;
     setScore(s, 1e6);
     await _buyUpgrade(s, 0);
     await _buyUpgrade(s, 6);
 
-    const again = reload(s);
+    const reopened = await reloadedRecord(g);
+    const again = reopened.s;
     expect([again.upgradeVisible[0], again.upgradeList[0].bool, again.upgradeVisible[6]]).toEqual([
       false,
       false,
@@ -291,7 +282,7 @@ describe("across restarts", () => {
     expect(canBuyUpgrade(again, 0)).toBe(false);
 
     await _removeData(again);
-    const afterReset = reload(again);
+    const afterReset = (await reloadedRecord(reopened)).s;
     expect(afterReset.upgradeVisible.every(Boolean)).toBe(true);
     expect(afterReset.upgradeList.every((r) => r.bool)).toBe(true);
     expect([afterReset.timerLevel[0], afterReset.multiplicatorLevel[0]]).toEqual([4000, 1]);
