@@ -222,51 +222,22 @@ describe("the layer check itself, on a small tree", () => {
     expect(faultsOf(tree())).toEqual(none);
   });
 
+  // The case, the module that gets the import, the import, the fault it must be reported as, and its target.
+  // prettier-ignore
   test.each([
-    ["a .js specifier of a .ts file", 'import "../shell/navigation.js";', "upward", "shell/navigation.ts"],
-    [
-      "game code importing the test helpers",
-      'import "../testing/gameFixture.js";',
-      "testOnly",
-      "testing/gameFixture.ts",
-    ],
-    [
-      "a specifier without extension",
-      'import { nav } from "../shell/navigation";',
-      "upward",
-      "shell/navigation.ts",
-    ],
-    [
-      "a .jsx specifier of a .tsx file",
-      'import { Page } from "../shell/Page.jsx";',
-      "upward",
-      "shell/Page.tsx",
-    ],
-    ["a folder's index", 'import "../shell";', "upward", "shell/index.ts"],
-    [
-      "a type-only import",
-      'import type { nav } from "../shell/navigation.js";',
-      "upward",
-      "shell/navigation.ts",
-    ],
-    ["a re-export", 'export { nav } from "../shell/navigation.js";', "upward", "shell/navigation.ts"],
-    ["a star re-export", 'export * from "../shell/navigation.js";', "upward", "shell/navigation.ts"],
-    [
-      "a dynamic import",
-      'export const lazy = () => import("../shell/navigation.js");',
-      "upward",
-      "shell/navigation.ts",
-    ],
-    [
-      "a typeof import() type",
-      'export type Nav = typeof import("../shell/navigation.js");',
-      "upward",
-      "shell/navigation.ts",
-    ],
-    ["a feature of the same rank", 'import "../rewards/daily.js";', "sideways", "rewards/daily.ts"],
-    ["a test file", 'import "./payout.test.js";', "testOnly", "production/payout.test.ts"],
-  ] as const)("catches %s", (_, line, kind, target) => {
-    const from = _.includes("same rank") ? "upgrades/shop.ts" : "production/payout.ts";
+    ["a .js specifier of a .ts file", "production/payout.ts", 'import "../shell/navigation.js";', "upward", "shell/navigation.ts"],
+    ["game code importing the test helpers", "production/payout.ts", 'import "../testing/gameFixture.js";', "testOnly", "testing/gameFixture.ts"],
+    ["a specifier without extension", "production/payout.ts", 'import { nav } from "../shell/navigation";', "upward", "shell/navigation.ts"],
+    ["a .jsx specifier of a .tsx file", "production/payout.ts", 'import { Page } from "../shell/Page.jsx";', "upward", "shell/Page.tsx"],
+    ["a folder's index", "production/payout.ts", 'import "../shell";', "upward", "shell/index.ts"],
+    ["a type-only import", "production/payout.ts", 'import type { nav } from "../shell/navigation.js";', "upward", "shell/navigation.ts"],
+    ["a re-export", "production/payout.ts", 'export { nav } from "../shell/navigation.js";', "upward", "shell/navigation.ts"],
+    ["a star re-export", "production/payout.ts", 'export * from "../shell/navigation.js";', "upward", "shell/navigation.ts"],
+    ["a dynamic import", "production/payout.ts", 'export const lazy = () => import("../shell/navigation.js");', "upward", "shell/navigation.ts"],
+    ["a typeof import() type", "production/payout.ts", 'export type Nav = typeof import("../shell/navigation.js");', "upward", "shell/navigation.ts"],
+    ["a feature of the same rank", "upgrades/shop.ts", 'import "../rewards/daily.js";', "sideways", "rewards/daily.ts"],
+    ["a test file", "production/payout.ts", 'import "./payout.test.js";', "testOnly", "production/payout.test.ts"],
+  ] as const)("catches %s", (_, from, line, kind, target) => {
     expect(faultsOf(tree({ [from]: line }))).toEqual({ ...none, [kind]: [`${from} -> ${target}`] });
   });
 
