@@ -204,6 +204,34 @@ test.describe("a browser killed outright", () => {
     });
   }
 
+  test("a prestige, the browser killed a second after: the next start is the new run at the new rank", async ({
+    playwright,
+    launchOptions,
+    baseURL,
+  }) => {
+    const run = { score: 1.05e12, totalscoresession: 1.05e12, totalscoregame: 1.05e12, totalcases: 0 };
+    await killedWhilePlaying(
+      { playwright, launchOptions, baseURL },
+      { ...PRODUCING, rewardLevel0: 1e11, ...run },
+      async (page) => {
+        await playFor(page, 2000);
+        await page.getByRole("button", { name: "Prestige", exact: true }).click();
+        await page.getByRole("button", { name: "Claim Cases", exact: true }).click();
+        await expect(page.locator(".slide-route [data-testid='main-screen']")).toBeVisible();
+        await playFor(page, 1000);
+      },
+      async ({ page, newer }) => {
+        expect(newer.values).toMatchObject({ ranklevel: 2, score: 0, prestigecondition: 3e12 });
+        expect(newer.values.totalcases).toBeGreaterThan(100);
+        await openGame(page, START + 60_000);
+        await expect(page.getByTestId("money")).toHaveText("$ 0");
+        await expect(
+          page.getByRole("button", { name: "Prestige", exact: true }).locator("img"),
+        ).toHaveAttribute("src", /rank2\.png$/);
+      },
+    );
+  });
+
   test("a factory reset, the browser killed a second after: the next start is the new game", async ({
     playwright,
     launchOptions,
