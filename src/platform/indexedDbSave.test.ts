@@ -3,8 +3,10 @@ import { openIndexedDbSave } from "./indexedDbSave";
 import { SAVE_KEY } from "./prefs";
 import { FakeIndexedDb } from "../testing/fakeIndexedDb";
 
-/** Lets the stand-in's events (each on a task of its own) run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** Lets the stand-in's events run: each comes on a task of its own, queued in order behind these. */
+async function settle() {
+  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 /** Where a promise stands after the events so far. */
 function watch(p: Promise<unknown>) {
