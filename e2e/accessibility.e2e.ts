@@ -278,7 +278,10 @@ test.describe("keyboard", () => {
     await open(page);
     const dialog = page.getByTestId("offline-dialog");
     await expect(dialog).toBeVisible();
-    await expect.poll(() => focusedName(page)).toBe("Collect Reward");
+    // The dialog itself takes the focus; the first Tab reaches its first button.
+    await expect(dialog).toBeFocused();
+    await page.keyboard.press("Tab");
+    expect(await focusedName(page)).toBe("Collect Reward");
     await expect(page.locator(".base-layer")).toHaveAttribute("inert", "");
     await expect(page.locator(".side-buttons")).toHaveAttribute("inert", "");
     const visited = new Set<string>();

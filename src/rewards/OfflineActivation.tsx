@@ -50,11 +50,11 @@ export function OfflineActivation({ s }: { s: _MyHomePageState }) {
   const dialog = useRef<HTMLDivElement>(null);
   const column = useRef<HTMLDivElement>(null);
   const shown = isOfflineDialogShown(s);
-  const collect = useRef<HTMLButtonElement>(null);
   useContentEnd(shown, dialog, column);
-  // Modal: the focus starts on "Collect Reward", Tab keeps to the dialog, and the focus goes back on close.
+  // Modal: the dialog takes the focus (itself, so a player who taps sees no focus ring on a button
+  // at start-up), Tab keeps to it, and the focus goes back on close.
   useLayoutEffect(() => {
-    if (shown && dialog.current) return holdFocus(dialog.current, collect.current ?? undefined);
+    if (shown && dialog.current) return holdFocus(dialog.current);
   }, [shown]);
   if (!shown) return null;
   return (
@@ -85,7 +85,6 @@ export function OfflineActivation({ s }: { s: _MyHomePageState }) {
           {"$ " + Numeral(s.offlineScore ?? 0)}
         </div>
         <button
-          ref={collect}
           type="button"
           class="offline-button offline-collect"
           onClick={() => void collectOfflineReward(s)}

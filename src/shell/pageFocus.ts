@@ -31,7 +31,7 @@ export interface FocusCarry {
 export const FocusCarryContext = createContext<FocusCarry>({});
 
 /** Frames a focus move waits at most for what it looks for to be drawn. */
-const WAIT_FRAMES = 30;
+const WAIT_FRAMES = 120;
 
 const nextFrame = (cb: () => void): (() => void) => {
   if (typeof requestAnimationFrame === "function") {
