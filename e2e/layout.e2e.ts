@@ -297,7 +297,8 @@ for (const [width, height] of [
         const text = selector === ".tap-pad-bar-fill" ? "rgb(255, 255, 255)" : fg;
         expect(parseColor(text).slice(0, 3), selector).toEqual([255, 255, 255]);
         // Controls that can't be used are held to 3:1 only.
-        const floor = selector.endsWith('[aria-disabled="true"]') || selector === ".research-red" ? 3 : needed;
+        const floor =
+          selector.endsWith('[aria-disabled="true"]') || selector === ".research-red" ? 3 : needed;
         expect(contrastOverWhite(parseColor(text), parseColor(bg)), selector).toBeGreaterThanOrEqual(floor);
       }
     });
