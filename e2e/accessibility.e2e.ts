@@ -1,12 +1,12 @@
 // The game for a player who does not tap: an accessibility engine (axe-core)
-// on every screen finds nothing serious, each page and dialog takes the focus
+// on every screen (the empty full-frame layers set aside) finds nothing serious, each page and dialog takes the focus
 // when it opens and gives it back when it closes, what a page or dialog covers
 // takes no focus, Tab never leaves a modal dialog, the tabs answer the arrow
 // keys, and a focused control on the main screen is never hidden under the top
 // bar or the bottom menu.
 
 import type { Locator, Page } from "@playwright/test";
-import { PHONES, START, expect, loadAxe, open, seedSave, test, watchAd } from "./game";
+import { PHONES, START, axeViolations, expect, open, seedSave, test, watchAd } from "./game";
 
 /** A line's buy button and the offers' side buttons show; lines 0 to 2 can be afforded, the rest not. */
 function midGame(): Record<string, number | boolean> {
@@ -25,57 +25,16 @@ function midGame(): Record<string, number | boolean> {
   return v;
 }
 
-interface Found {
-  rule: string;
-  impact: string;
-  targets: string[];
-}
-
-/**
- * The serious and critical findings of axe-core on the page as it is. The two
- * empty layers that lie over the whole frame (the top shade and the coach-mark
- * layer while no walk shows) are set aside for the run: they cover nothing a
- * player reads, but would leave every contrast unmeasured.
- */
-async function axeFindings(page: Page): Promise<Found[]> {
-  await loadAxe(page);
-  await page.evaluate(() => {
-    type Axe = { run: (ctx: unknown, opts: unknown) => Promise<{ violations: unknown[] }> };
-    const w = window as unknown as { axe: Axe; axeDone?: Found[] | string };
-    w.axeDone = undefined;
-    const aside = [
-      ...document.querySelectorAll<HTMLElement>(".main-top-shade, .coach-marks:not(:has(.coach-walk-shown))"),
-    ];
-    for (const el of aside) el.style.display = "none";
-    const restore = () => {
-      for (const el of aside) el.style.display = "";
-    };
-    w.axe
-      .run(document, { resultTypes: ["violations"] })
-      .then((r) => {
-        restore();
-        const all = r.violations as { id: string; impact: string; nodes: { target: string[] }[] }[];
-        w.axeDone = all
-          .filter((v) => v.impact === "serious" || v.impact === "critical")
-          .map((v) => ({ rule: v.id, impact: v.impact, targets: v.nodes.map((n) => n.target.join(" ")) }));
-      })
-      .catch((e: unknown) => {
-        restore();
-        w.axeDone = String(e);
-      });
-  });
-  // The engine waits on timers of its own, which run only as the stopped clock is stepped.
-  for (let i = 0; i < 1000; i++) {
-    const done = await page.evaluate(() => (window as unknown as { axeDone?: Found[] | string }).axeDone);
-    if (typeof done === "string") throw new Error(done);
-    if (done) return done;
-    await page.clock.runFor(10);
-  }
-  throw new Error("axe-core did not finish");
+/** The serious and critical findings of the accessibility engine on the screen as it stands. */
+async function seriousFindings(page: Page) {
+  const found = await axeViolations(page);
+  return found
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map((v) => ({ rule: v.id, impact: v.impact, targets: v.nodes.map((n) => n.target.join(" ")) }));
 }
 
 async function expectClean(page: Page, screen: string) {
-  expect(await axeFindings(page), screen).toEqual([]);
+  expect(await seriousFindings(page), screen).toEqual([]);
 }
 
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });

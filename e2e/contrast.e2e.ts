@@ -6,48 +6,16 @@
 // test-results/screens/.
 
 import type { Page } from "@playwright/test";
-import { START, expect, loadAxe, open, phoneShots, seedSave, test, watchAd } from "./game";
+import { START, axeViolations, expect, open, phoneShots, seedSave, test, watchAd } from "./game";
 
 type Finding = { target: string; summary: string };
 
-/** The layers set aside while the engine looks. */
-const ASIDE = ".main-top-shade, .top-shade, .coach-marks:empty { display: none !important; }";
-
-/**
- * The engine's colour-contrast violations on the screen as it stands. The engine waits on timers
- * and the game's clock may be stopped, so the clock is stepped until its answer is in.
- */
+/** The engine's colour-contrast findings on the screen as it stands (see axeViolations). */
 async function contrastFindings(page: Page, clock = true): Promise<Finding[]> {
-  await loadAxe(page);
-  // A style sheet built through the style-sheet interface, which the policy lets through.
-  await page.evaluate((rules) => {
-    const sheet = new CSSStyleSheet();
-    sheet.replaceSync(rules);
-    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
-  }, ASIDE);
-  await page.evaluate(() => {
-    type Node = { target: string[]; failureSummary: string };
-    type Result = { violations: { nodes: Node[] }[] };
-    const w = window as unknown as {
-      axe: { run: (context: unknown, options: unknown) => Promise<Result> };
-      __contrast?: Finding[];
-    };
-    delete w.__contrast;
-    void w.axe.run(document, { runOnly: ["color-contrast"], resultTypes: ["violations"] }).then((result) => {
-      w.__contrast = result.violations.flatMap((v) =>
-        v.nodes.map((n) => ({ target: n.target.join(" "), summary: n.failureSummary.trim() })),
-      );
-    });
-  });
-  const answer = () => page.evaluate(() => (window as unknown as { __contrast?: Finding[] }).__contrast);
-  let found = await answer();
-  while (!found) {
-    if (clock) await page.clock.runFor(20);
-    else await page.waitForTimeout(20);
-    found = await answer();
-  }
-  await page.evaluate(() => (document.adoptedStyleSheets = document.adoptedStyleSheets.slice(0, -1)));
-  return found;
+  const found = await axeViolations(page, { runOnly: ["color-contrast"] }, clock);
+  return found.flatMap((v) =>
+    v.nodes.map((n) => ({ target: n.target.join(" "), summary: (n.failureSummary ?? "").trim() })),
+  );
 }
 
 async function expectReadable(page: Page, screen: string) {

@@ -72,6 +72,55 @@ export async function loadAxe(page: Page) {
   await page.evaluate(axeSource);
 }
 
+/** One rule the accessibility engine found broken, and the elements that break it. */
+export interface AxeViolation {
+  id: string;
+  impact: string | null;
+  nodes: { target: string[]; failureSummary?: string }[];
+}
+
+/**
+ * The empty layers that lie over the whole frame: the top shade, and the coach-mark layer while
+ * no walk shows. They hold no text but would leave every contrast behind them unmeasured.
+ */
+const FULL_FRAME_LAYERS =
+  ".main-top-shade, .top-shade, .coach-marks:not(:has(.coach-walk-shown)) { display: none !important; }";
+
+/**
+ * The accessibility engine's violations on the screen as it stands, with `options` for
+ * `axe.run`, the empty full-frame layers set aside while it looks. The engine waits on timers of
+ * its own: on a stopped clock (`clock`) the clock is stepped until its answer is in.
+ */
+export async function axeViolations(page: Page, options: object = {}, clock = true): Promise<AxeViolation[]> {
+  await loadAxe(page);
+  // A style sheet built through the style-sheet interface, which the page's policy lets through.
+  await page.evaluate((rules) => {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(rules);
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+  }, FULL_FRAME_LAYERS);
+  await page.evaluate((opts) => {
+    type Axe = { run: (context: unknown, options: unknown) => Promise<{ violations: AxeViolation[] }> };
+    const w = window as unknown as { axe: Axe; axeAnswer?: AxeViolation[] | string };
+    delete w.axeAnswer;
+    w.axe
+      .run(document, { ...opts, resultTypes: ["violations"] })
+      .then((r) => (w.axeAnswer = r.violations.map(({ id, impact, nodes }) => ({ id, impact, nodes }))))
+      .catch((e: unknown) => (w.axeAnswer = String(e)));
+  }, options);
+  const answer = () =>
+    page.evaluate(() => (window as unknown as { axeAnswer?: AxeViolation[] | string }).axeAnswer);
+  let found = await answer();
+  while (found === undefined) {
+    if (clock) await page.clock.runFor(20);
+    else await page.waitForTimeout(20);
+    found = await answer();
+  }
+  await page.evaluate(() => (document.adoptedStyleSheets = document.adoptedStyleSheets.slice(0, -1)));
+  if (typeof found === "string") throw new Error("axe-core: " + found);
+  return found;
+}
+
 /** Opens a same-origin document with nothing of the game running in it. */
 export async function openBlank(page: Page) {
   // A text file names no icon, so the browser asks for /favicon.ico, which the game has none of.
