@@ -6,7 +6,7 @@
 // test-results/screens/.
 
 import type { Page } from "@playwright/test";
-import { START, axeViolations, expect, open, phoneShots, seedSave, test, watchAd } from "./game";
+import { START, axeViolations, expect, open, phoneShots, seedSave, test, tourPages, watchAd } from "./game";
 
 type Finding = { target: string; summary: string };
 
@@ -82,30 +82,10 @@ test.describe("text contrast", () => {
     await expectReadable(page, "main screen");
     await phoneShots(page, "contrast-main");
 
-    const pages: [string, string, string[]][] = [
-      ["Upgrades", "upgrades", ["Cases", "Money"]],
-      ["Achievements", "achievements", ["Statistics", "Achievements"]],
-      ["Settings", "settings", []],
-      ["Market", "market", ["Earn Coins", "Boosts", "Market"]],
-      ["Prestige", "prestige", []],
-      ["Daily reward", "dailyReward", []],
-      ["Triple profit", "watchAd", []],
-      ["Sponsorship gift", "x3Bonus", []],
-    ];
-    for (const [opener, id, tabs] of pages) {
-      await page.getByRole("button", { name: opener, exact: true }).click();
-      const frame = page.locator(`[data-page="${id}"]`);
-      await expect(frame).toBeVisible();
-      await expectReadable(page, id);
-      await phoneShots(page, "contrast-" + id);
-      for (const tab of tabs) {
-        await page.getByRole("tab", { name: tab, exact: true }).click();
-        await expectReadable(page, `${id}, ${tab}`);
-        await phoneShots(page, `contrast-${id}-${tab.replace(/ /g, "-")}`);
-      }
-      await page.getByTestId("tap-pad").click();
-      await expect(frame).toHaveCount(0);
-    }
+    await tourPages(page, async (screen) => {
+      await expectReadable(page, screen);
+      await phoneShots(page, "contrast-" + screen);
+    });
   });
 
   test("the offline dialog and the stand-in ad", async ({ page }) => {

@@ -217,3 +217,35 @@ export async function phoneShots(page: Page, name: string, scroller?: string) {
   }
   if (before) await page.setViewportSize(before);
 }
+
+/** Every page: the button that opens it, its `data-page` name, and its tabs beyond the first. */
+export const PAGE_TOUR: readonly (readonly [opener: string, id: string, tabs: readonly string[]])[] = [
+  ["Upgrades", "upgrades", ["Cases", "Money"]],
+  ["Achievements", "achievements", ["Statistics", "Achievements"]],
+  ["Settings", "settings", []],
+  ["Market", "market", ["Earn Coins", "Boosts", "Market"]],
+  ["Prestige", "prestige", []],
+  ["Daily reward", "dailyReward", []],
+  ["Triple profit", "watchAd", []],
+  ["Sponsorship gift", "x3Bonus", []],
+];
+
+/**
+ * Opens every page of PAGE_TOUR from the main screen (the two offers' side buttons must show) and
+ * every one of its tabs, calls `look` on each screen with a name for it ("market", "market-Earn-Coins"),
+ * and closes the page with the tap pad.
+ */
+export async function tourPages(page: Page, look: (screen: string) => Promise<void>) {
+  for (const [opener, id, tabs] of PAGE_TOUR) {
+    await page.getByRole("button", { name: opener, exact: true }).click();
+    const frame = page.locator(`[data-page="${id}"]`);
+    await expect(frame).toBeVisible();
+    await look(id);
+    for (const tab of tabs) {
+      await page.getByRole("tab", { name: tab, exact: true }).click();
+      await look(`${id}-${tab.replace(/ /g, "-")}`);
+    }
+    await page.getByTestId("tap-pad").click();
+    await expect(frame).toHaveCount(0);
+  }
+}

@@ -4,7 +4,7 @@
 // also describes itself to search engines and link previews.
 
 import type { CDPSession, Page } from "@playwright/test";
-import { expect, open, seedSave, test } from "./game";
+import { expect, open, seedSave, test, tourPages } from "./game";
 
 const scale = (page: Page) => page.evaluate(() => window.visualViewport?.scale ?? 1);
 
@@ -114,30 +114,13 @@ test.describe("on a 320 px wide phone", () => {
     await expect(page.getByRole("button", { name: "Sponsorship gift" })).toBeVisible();
     expect(await page.evaluate(cutOff), "main screen").toEqual([]);
     await page.screenshot({ path: "test-results/screens/narrow-320-main.png", animations: "disabled" });
-    const pages: [string, string, string[]][] = [
-      ["Upgrades", "upgrades", ["Cases"]],
-      ["Achievements", "achievements", ["Statistics"]],
-      ["Settings", "settings", []],
-      ["Market", "market", ["Earn Coins", "Boosts"]],
-      ["Prestige", "prestige", []],
-      ["Daily reward", "dailyReward", []],
-      ["Triple profit", "watchAd", []],
-      ["Sponsorship gift", "x3Bonus", []],
-    ];
-    for (const [opener, id, tabs] of pages) {
-      await page.getByRole("button", { name: opener, exact: true }).click();
-      await expect(page.locator(`[data-page="${id}"]`)).toBeVisible();
+    await tourPages(page, async (screen) => {
       await page.clock.runFor(500);
-      expect(await page.evaluate(cutOff), id).toEqual([]);
-      await page.screenshot({ path: `test-results/screens/narrow-320-${id}.png`, animations: "disabled" });
-      for (const tab of tabs) {
-        await page.getByRole("tab", { name: tab, exact: true }).click();
-        await page.clock.runFor(500);
-        expect(await page.evaluate(cutOff), `${id}, ${tab}`).toEqual([]);
-        const name = `narrow-320-${id}-${tab.replace(/ /g, "-")}`;
-        await page.screenshot({ path: `test-results/screens/${name}.png`, animations: "disabled" });
-      }
-      await page.getByTestId("tap-pad").click();
-    }
+      expect(await page.evaluate(cutOff), screen).toEqual([]);
+      await page.screenshot({
+        path: `test-results/screens/narrow-320-${screen}.png`,
+        animations: "disabled",
+      });
+    });
   });
 });
