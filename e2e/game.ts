@@ -3,7 +3,7 @@
 // values, a stand-in ad watched to its end, and the page hidden and shown.
 
 import { readFileSync } from "node:fs";
-import { expect, test as base, type Page } from "@playwright/test";
+import { expect, test as base, type BrowserContext, type Page } from "@playwright/test";
 import { SAVE_KEY } from "../src/platform/prefs";
 
 export const START = new Date("2026-03-01T10:00:00Z").getTime();
@@ -27,6 +27,30 @@ type ErrorWatch = {
 };
 
 /**
+ * Collects, from now on, the uncaught errors, console errors and Content-Security-Policy
+ * violations of every page of a browser context, in order. The shared `test` watches its own
+ * context with it; a test that launches a context of its own watches that one.
+ */
+export async function watchErrors(context: BrowserContext): Promise<string[]> {
+  const errors: string[] = [];
+  // Every document of the context tells its policy violations as console errors.
+  await context.addInitScript(() => {
+    document.addEventListener("securitypolicyviolation", (e) => {
+      const where = e.sourceFile ? ` at ${e.sourceFile}:${e.lineNumber}` : "";
+      console.error(`CSP violation: ${e.effectiveDirective} refused ${e.blockedURI || "inline"}${where}`);
+    });
+  });
+  context.on("weberror", (e) => errors.push(e.error().message));
+  context.on("console", (m) => {
+    if (m.type() !== "error") return;
+    // The browser's text for a failed load names no resource: add the address.
+    const text = m.text();
+    errors.push(text.startsWith("Failed to load resource") ? `${text} (${m.location().url})` : text);
+  });
+  return errors;
+}
+
+/**
  * The browser journeys' `test`: it watches every page of the test's browser context for
  * uncaught errors, console errors and Content-Security-Policy violations, and fails the test at
  * its end when any came that the test did not allow.
@@ -35,21 +59,7 @@ export const test = base.extend<ErrorWatch>({
   allowedErrors: [[], { option: true }],
   pageErrors: [
     async ({ context, allowedErrors }, use) => {
-      const errors: string[] = [];
-      // Every document of the context tells its policy violations as console errors.
-      await context.addInitScript(() => {
-        document.addEventListener("securitypolicyviolation", (e) => {
-          const where = e.sourceFile ? ` at ${e.sourceFile}:${e.lineNumber}` : "";
-          console.error(`CSP violation: ${e.effectiveDirective} refused ${e.blockedURI || "inline"}${where}`);
-        });
-      });
-      context.on("weberror", (e) => errors.push(e.error().message));
-      context.on("console", (m) => {
-        if (m.type() !== "error") return;
-        // The browser's text for a failed load names no resource: add the address.
-        const text = m.text();
-        errors.push(text.startsWith("Failed to load resource") ? `${text} (${m.location().url})` : text);
-      });
+      const errors = await watchErrors(context);
       await use(errors);
       const unexpected = errors.filter((e) => !allowedErrors.some((allowed) => allowed.test(e)));
       expect(unexpected, "page errors and console errors during the test").toEqual([]);

@@ -10,7 +10,17 @@ import { join } from "node:path";
 import type { BrowserContext, Page } from "@playwright/test";
 import { SAVE_KEY } from "../src/platform/prefs";
 import { SAVE_DB, SAVE_STORE } from "../src/platform/indexedDbSave";
-import { START, expect, openBlank, passSplash, phoneShots, savedValues, setHidden, test } from "./game";
+import {
+  START,
+  expect,
+  openBlank,
+  passSplash,
+  phoneShots,
+  savedValues,
+  setHidden,
+  test,
+  watchErrors,
+} from "./game";
 
 interface Doc {
   seq: number;
@@ -53,16 +63,6 @@ async function openGame(page: Page, at: number) {
   await page.goto("/");
   await page.waitForTimeout(400);
   await passSplash(page);
-}
-
-/** Page errors and console errors of a context the test launched itself (the shared watch sees only its own). */
-function watchContext(context: BrowserContext): string[] {
-  const errors: string[] = [];
-  context.on("weberror", (e) => errors.push(e.error().message));
-  context.on("console", (m) => {
-    if (m.type() === "error") errors.push(m.text());
-  });
-  return errors;
 }
 
 /** The pid of the browser process (not one of its helpers) that runs on this profile. */
@@ -123,7 +123,8 @@ async function killedWhilePlaying(
   let context: BrowserContext | undefined;
   try {
     context = await launch();
-    const errors = watchContext(context);
+    // A context the test launched itself: the shared watch sees only its own.
+    const errors = await watchErrors(context);
     await context.addInitScript(
       ({ key, values }) => {
         if (location.pathname === "/" && !localStorage.getItem(key))
@@ -141,7 +142,7 @@ async function killedWhilePlaying(
     await context.close().catch(() => {});
 
     context = await launch();
-    const errorsAgain = watchContext(context);
+    const errorsAgain = await watchErrors(context);
     const again = context.pages()[0] ?? (await context.newPage());
     const { local, indexedDb } = await storedCopies(again, true);
     expect(indexedDb).not.toBeNull();

@@ -12,6 +12,7 @@ import {
 } from "./prefs";
 import { systemClock as clock } from "./timers";
 import { MemoryDurableStore } from "../testing/durableStore";
+import { settle } from "../testing/gameFixture";
 
 const TYPES: Record<string, "bool" | "int" | "double"> = {
   flag: "bool",
@@ -36,9 +37,6 @@ async function openBoth(storage: MemoryStorage, durable: MemoryDurableStore, onW
   await settle();
   return { prefs, log };
 }
-
-/** Lets answers, commits and due flushes happen. */
-const settle = () => vi.advanceTimersByTimeAsync(0);
 
 function doc(values: Record<string, unknown>, seq = 1) {
   return JSON.stringify({ format: 1, seq, values });

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { K, keyIndicatorLevel, keyRewardLevel } from "../core/keys";
 import { dispose } from "../shell/lifecycle";
-import { startedGame } from "../testing/gameFixture";
+import { settle, startedGame } from "../testing/gameFixture";
 import { OfflineActivation } from "./OfflineActivation";
 
 beforeEach(() => {
@@ -14,11 +14,6 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
 });
-
-const settle = () =>
-  act(async () => {
-    await vi.advanceTimersByTimeAsync(0);
-  });
 
 type Control = "Collect Reward" | "WATCH AD" | "Close";
 
