@@ -57,8 +57,6 @@ export function applyCaseEffect(s: _MyHomePageState, p: GamePrefs, effect: CaseE
   }
 }
 
-export { CASE_EFFECTS, type CaseEffect };
-
 const SHOP: Shop<CaseEffect> = {
   rows: (s) => s.caseUpgradeList,
   visible: (s) => s.caseUpgradeVisible,

@@ -49,8 +49,6 @@ export function applyMoneyEffect(s: _MyHomePageState, p: GamePrefs, effect: Mone
   }
 }
 
-export { MONEY_EFFECTS, type MoneyEffect };
-
 const SHOP: Shop<MoneyEffect> = {
   rows: (s) => s.upgradeList,
   visible: (s) => s.upgradeVisible,
