@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { K, keyIndicatorLevel, keyRewardLevel } from "../core/keys";
+import { K } from "../core/keys";
 import { dispose } from "../shell/lifecycle";
-import { settle, startedGame } from "../testing/gameFixture";
+import { returningGame, settle } from "../testing/gameFixture";
 import { OfflineActivation } from "./OfflineActivation";
 
 beforeEach(() => {
@@ -18,7 +18,9 @@ afterEach(() => {
 type Control = "Collect Reward" | "WATCH AD" | "Close";
 
 const control = (name: Control) =>
-  name === "Close" ? screen.getByTestId("offline-close") : screen.getByRole("button", { name: new RegExp(name) });
+  name === "Close"
+    ? screen.getByTestId("offline-close")
+    : screen.getByRole("button", { name: new RegExp(name) });
 
 describe("two clicks on the offline dialog in one task, then every ad shown watched to its end", () => {
   // An hour away with line 0 paying 10 per 4 s: 900 offered, 1800 for the ad.
@@ -32,15 +34,7 @@ describe("two clicks on the offline dialog in one task, then every ad shown watc
     ["Collect Reward", "Collect Reward", 900],
     ["WATCH AD", "WATCH AD", 1800],
   ])("%s then %s pays %d once, and the dialog stays closed", async (first, second, paid) => {
-    const { s, platform } = await startedGame({
-      [K.SavedExitTime]: Date.now() - 3_600_000,
-      [K.offlineVisible]: true,
-      [keyIndicatorLevel(0)]: 5,
-      [keyRewardLevel(0)]: 10,
-      [K.score]: 100,
-      [K.totalscoresession]: 100,
-      [K.totalscoregame]: 1000,
-    });
+    const { s, platform } = await returningGame(3_600_000);
     render(<OfflineActivation s={s} />);
     const buttons = [control(first), control(second)];
     // Both in one task: no redraw runs between them.
@@ -56,12 +50,7 @@ describe("two clicks on the offline dialog in one task, then every ad shown watc
   });
 
   test("an ad watched after its offer was collected logs that it paid nothing", async () => {
-    const { s, platform } = await startedGame({
-      [K.SavedExitTime]: Date.now() - 3_600_000,
-      [K.offlineVisible]: true,
-      [keyIndicatorLevel(0)]: 5,
-      [keyRewardLevel(0)]: 10,
-    });
+    const { s, platform } = await returningGame(3_600_000);
     render(<OfflineActivation s={s} />);
     fireEvent.click(control("WATCH AD"));
     fireEvent.click(control("Collect Reward"));

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { SOUNDS } from "../core/manifest";
 import { K, keyIndicatorLevel, keyRewardLevel, keyTimerLevel } from "../core/keys";
 import { didChangeAppLifecycleState, dispose } from "../shell/lifecycle";
-import { loadedRecord, settle, startedGame } from "../testing/gameFixture";
+import { loadedRecord, returningGame, settle } from "../testing/gameFixture";
 import {
   closeOfflineDialog,
   collectOfflineReward,
@@ -19,20 +19,6 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 const HOUR = 3_600_000;
-
-/** A game that comes back after `away` ms with line 0 paying 10 per 4 s. */
-function returning(away: number, extra: Record<string, number | boolean> = {}) {
-  return startedGame({
-    [K.SavedExitTime]: Date.now() - away,
-    [K.offlineVisible]: true,
-    [keyIndicatorLevel(0)]: 5,
-    [keyRewardLevel(0)]: 10,
-    [K.score]: 100,
-    [K.totalscoresession]: 100,
-    [K.totalscoregame]: 1000,
-    ...extra,
-  });
-}
 
 describe("offline amount", () => {
   test("sums every line at the offline share, without the ad or prestige multiplier or the speed factor", async () => {
@@ -64,7 +50,7 @@ describe("offline amount", () => {
 
 describe("the dialog", () => {
   test("Collect Reward pays the amount once, closes the dialog and remembers it is closed", async () => {
-    const { s, platform } = await returning(HOUR);
+    const { s, platform } = await returningGame(HOUR);
     expect(isOfflineDialogShown(s)).toBe(true);
     const a = collectOfflineReward(s);
     const b = collectOfflineReward(s);
@@ -79,14 +65,14 @@ describe("the dialog", () => {
   });
 
   test("with no researched line it pays 0 and still closes", async () => {
-    const { s } = await returning(HOUR, { [keyIndicatorLevel(0)]: 0, [keyRewardLevel(0)]: 0 });
+    const { s } = await returningGame(HOUR, { [keyIndicatorLevel(0)]: 0, [keyRewardLevel(0)]: 0 });
     await collectOfflineReward(s);
     expect([s.score, s.offlineVisible]).toEqual([100, false]);
     dispose(s);
   });
 
   test("the close button pays nothing and plays out", async () => {
-    const { s, platform } = await returning(HOUR);
+    const { s, platform } = await returningGame(HOUR);
     await closeOfflineDialog(s);
     await settle();
     expect([s.score, s.offlineVisible]).toEqual([100, false]);
@@ -95,7 +81,7 @@ describe("the dialog", () => {
   });
 
   test("the doubled reward pays what was offered, even after the ad's own hide and show", async () => {
-    const { s, platform } = await returning(HOUR);
+    const { s, platform } = await returningGame(HOUR);
     watchOfflineAd(s);
     expect([s.adRewardKind, platform.ads.shows]).toEqual(["Offline", 1]);
     // The ad hides the game for a while; the return recomputes a smaller amount.
@@ -114,7 +100,7 @@ describe("the dialog", () => {
   });
 
   test("an ad closed without its reward leaves the dialog as it was", async () => {
-    const { s, platform } = await returning(HOUR);
+    const { s, platform } = await returningGame(HOUR);
     watchOfflineAd(s);
     platform.ads.emit("opened");
     platform.ads.emit("closed");
@@ -124,7 +110,7 @@ describe("the dialog", () => {
   });
 
   test("leaving again and returning within 20 minutes hides the dialog and drops the old amount", async () => {
-    const { s, platform } = await returning(HOUR);
+    const { s, platform } = await returningGame(HOUR);
     platform.lifecycle.emit("paused");
     await vi.advanceTimersByTimeAsync(5 * 60_000);
     platform.lifecycle.emit("resumed");

@@ -7,7 +7,7 @@ import { vi } from "vitest";
 import { createTestPlatform, type TestPlatform } from "../platform";
 import { MemoryStorage, SAVE_KEY } from "../platform/prefs";
 import type { DeviceOs } from "../platform/system";
-import { K, gameSchema } from "../core/keys";
+import { K, gameSchema, keyIndicatorLevel, keyRewardLevel } from "../core/keys";
 import { ALL_PAGES, PAGE_FLAG } from "../core/pages";
 import { initState } from "../shell/lifecycle";
 import { MyHomePage, type _MyHomePageState } from "../core/state";
@@ -63,6 +63,24 @@ export async function startedGame(
   initState(g.s);
   await settle();
   return g;
+}
+
+/**
+ * A started game back after `away` ms with the offline dialog armed: line 0
+ * pays 10 per 4 s (so an hour away offers 900, 1800 doubled); money 100,
+ * 100 this session, 1000 in all.
+ */
+export function returningGame(away: number, extra: SavedValues = {}): Promise<Game> {
+  return startedGame({
+    [K.SavedExitTime]: Date.now() - away,
+    [K.offlineVisible]: true,
+    [keyIndicatorLevel(0)]: 5,
+    [keyRewardLevel(0)]: 10,
+    [K.score]: 100,
+    [K.totalscoresession]: 100,
+    [K.totalscoregame]: 1000,
+    ...extra,
+  });
 }
 
 /** A record over `values` whose save has been loaded, with nothing started. */
