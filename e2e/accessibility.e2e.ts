@@ -135,17 +135,17 @@ test.describe("keyboard", () => {
     await seedSave(page, midGame());
     await open(page);
     await page.clock.runFor(141_000);
-    // opener, page, the first control the page focuses, the control that closes it
+    // opener, page, what the page focuses (its heading, else its first control), what closes it
     const pages: [string, string, string, string][] = [
-      ["Upgrades", "upgrades", "Money", "Close Upgrades"],
+      ["Upgrades", "upgrades", "Factory Upgrades", "Close Upgrades"],
       ["Achievements", "achievements", "Achievements", "Close Achievements"],
-      ["Settings", "settings", "", "Close Settings"],
+      ["Settings", "settings", "Settings", "Close Settings"],
       ["Market", "market", "Market", "Close Market"],
       ["Coins 0, open the market", "market", "Market", "Close Market"],
       ["Prestige", "prestige", "Rank and prestige", "Close"],
-      ["Daily reward", "dailyReward", "", "Close"],
-      ["Triple profit", "watchAd", "", "Close"],
-      ["Sponsorship gift", "x3Bonus", "", "Close"],
+      ["Daily reward", "dailyReward", "Daily Reward", "Close"],
+      ["Triple profit", "watchAd", "Triple Profits BONUS", "Close"],
+      ["Sponsorship gift", "x3Bonus", "Sponsorship Available", "Close"],
     ];
     for (const [opener, id, first, closer] of pages) {
       await press(button(page, opener));
@@ -153,7 +153,7 @@ test.describe("keyboard", () => {
       await expect
         .poll(() => focusIn(page, `[data-page="${id}"] .page-content`), `${id} takes the focus`)
         .toBe(true);
-      if (first) expect(await focusedName(page)).toBe(first);
+      expect(await focusedName(page)).toBe(first);
       // The side buttons under the page are inert: Tab visits the page only (and the browser's own bar).
       await expect(page.locator(".side-buttons")).toHaveAttribute("inert", "");
       for (let i = 0; i < 12; i++) {

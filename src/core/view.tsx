@@ -42,6 +42,9 @@ export function scrollRegion(name: string) {
   return { tabIndex: 0, role: "region", "aria-label": name } as const;
 }
 
+/** A page's title as its heading: the element the focus goes to when the page opens. */
+export const PAGE_HEADING = { role: "heading", "aria-level": 1, tabIndex: -1 } as const;
+
 export interface PageFrameProps {
   s: _MyHomePageState;
   /** The page this frame holds; its own button in the bottom row closes it. */

@@ -7,7 +7,7 @@ import { useEffect, useState } from "preact/hooks";
 import { assetUrl } from "../core/manifest";
 import { Numeral } from "../core/numeral";
 import { ButtonFill, MyBehavior, Styles, argb } from "../core/styles";
-import { PageFrame } from "../core/view";
+import { PAGE_HEADING, PageFrame } from "../core/view";
 import type { _MyHomePageState } from "../core/state";
 import { dailyGift, type DailyGift, type DailyRewardRow } from "../core/tables";
 import {
@@ -120,7 +120,7 @@ function DailyContent({ s }: { s: _MyHomePageState }) {
   const elapsed = elapsedSinceReward(s);
   return (
     <div class="daily-list" style={MyBehavior}>
-      <div class="daily-title t28" style={Styles.boxBorderWhite}>
+      <div class="daily-title t28" style={Styles.boxBorderWhite} {...PAGE_HEADING}>
         Daily Reward
       </div>
       {_buildCondition(s, elapsed)}

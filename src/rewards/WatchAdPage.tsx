@@ -5,7 +5,7 @@ import "./rewardPages.css";
 import { IMAGES, assetUrl } from "../core/manifest";
 import { showRewardedAd } from "../core/ads";
 import { Styles } from "../core/styles";
-import { PageFrame } from "../core/view";
+import { PAGE_HEADING, PageFrame } from "../core/view";
 import type { _MyHomePageState } from "../core/state";
 import { declineBoost } from "./offers";
 
@@ -50,7 +50,7 @@ export function watchAd({ s }: { s: _MyHomePageState }) {
   return (
     <PageFrame s={s} page="watchAd" title="Triple profit">
       <div class="rw-column" data-testid="watch-ad-page">
-        <div class="rw-title t28" style={Styles.boxBorderWhite}>
+        <div class="rw-title t28" style={Styles.boxBorderWhite} {...PAGE_HEADING}>
           Triple Profits BONUS
         </div>
         <img class="rw-picture" src={assetUrl(IMAGES.moneybagStash)} alt="" />

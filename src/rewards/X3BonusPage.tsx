@@ -8,7 +8,7 @@ import { IMAGES, assetUrl } from "../core/manifest";
 import { showRewardedAd } from "../core/ads";
 import { Numeral } from "../core/numeral";
 import { Styles } from "../core/styles";
-import { PageFrame } from "../core/view";
+import { PAGE_HEADING, PageFrame } from "../core/view";
 import type { _MyHomePageState } from "../core/state";
 import { LINKS, launchURL } from "../settings/links";
 import { CalculateTriple } from "./offers";
@@ -29,7 +29,7 @@ export function x3Bonus({ s }: { s: _MyHomePageState }) {
   return (
     <PageFrame s={s} page="x3Bonus" title="Sponsorship gift">
       <div class="rw-column" data-testid="x3-bonus-page">
-        <div class="rw-title rw-pulse t28" style={Styles.boxBorderWhite}>
+        <div class="rw-title rw-pulse t28" style={Styles.boxBorderWhite} {...PAGE_HEADING}>
           Sponsorship Available
         </div>
         <div class="t16">From</div>

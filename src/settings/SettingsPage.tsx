@@ -182,7 +182,7 @@ export function Settings({ s }: { s: _MyHomePageState }) {
     <PageFrame s={s} page="settings" title="Settings">
       <div class="set-col">
         <div class="set-title t28" style={Styles.boxBorderWhite}>
-          <h1>Settings</h1>
+          <h1 tabIndex={-1}>Settings</h1>
         </div>
         <div class="set-list">
           <LinkBlock

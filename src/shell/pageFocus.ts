@@ -1,5 +1,5 @@
 // The keyboard focus follows the overlay pages. A page that opens takes the
-// focus (its first control); when the last page closes, the focus goes back to
+// focus (its heading, or its first control); when the last page closes, the focus goes back to
 // the control that opened it, or to the tap pad when that control is gone.
 // The main screen is drawn afresh when a page closes, so the opener is found
 // again by its stable key, `data-focus-key`, not kept as an element.
@@ -78,11 +78,19 @@ function pageSection(stack: HTMLElement, page: PageName): HTMLElement | undefine
   return stack.querySelector<HTMLElement>(`[data-page="${page}"]`) ?? undefined;
 }
 
-/** A page's first control past the top bar: the first in its own content. */
-function firstControl(stack: HTMLElement, page: PageName): HTMLElement | undefined {
-  const section = pageSection(stack, page);
-  const content = section?.querySelector<HTMLElement>(".page-content");
-  return content ? tabbables(content)[0] : undefined;
+/**
+ * Where a page that opens puts the focus: its heading when the heading comes
+ * before its first control, else that control (past the top bar: the first in
+ * the page's own content).
+ */
+function pageStart(stack: HTMLElement, page: PageName): HTMLElement | undefined {
+  const content = pageSection(stack, page)?.querySelector<HTMLElement>(".page-content");
+  if (!content) return undefined;
+  const heading = content.querySelector<HTMLElement>('h1[tabindex="-1"], [role="heading"][tabindex="-1"]');
+  const first = tabbables(content)[0];
+  if (heading && (!first || heading.compareDocumentPosition(first) & Node.DOCUMENT_POSITION_FOLLOWING))
+    return heading;
+  return first;
 }
 
 /** The drawn control that carries `key`, if it can take the focus. */
@@ -146,7 +154,7 @@ export function usePageFocus(s: _MyHomePageState, stack: { readonly current: HTM
       if (was === undefined || key !== null) m.opener = key;
       return focusSoon(
         el,
-        () => firstControl(el, top),
+        () => pageStart(el, top),
         () => pageSection(el, top),
       );
     }

@@ -5,7 +5,7 @@ import "./upgrades.css";
 import type { JSX } from "preact";
 import { IMAGES, assetUrl } from "../core/manifest";
 import { useRecord } from "../core/useRecord";
-import { PageFrame, Pure, scrollRegion, useSlices } from "../core/view";
+import { PAGE_HEADING, PageFrame, Pure, scrollRegion, useSlices } from "../core/view";
 import { Numeral } from "../core/numeral";
 import type { _MyHomePageState } from "../core/state";
 import type { UpgradeRow } from "../core/tables";
@@ -146,7 +146,7 @@ function UpgradesContent({ s }: { s: _MyHomePageState }) {
   const onSelect = (i: number) => selectTab(s, i);
   return (
     <div class="page-col">
-      <div class="up-title t28" style={Styles.boxBorderWhite}>
+      <div class="up-title t28" style={Styles.boxBorderWhite} {...PAGE_HEADING}>
         Factory Upgrades
       </div>
       <TabBar group="upgrades" labels={UPGRADE_TABS} selected={tab} onSelect={onSelect} bold />
