@@ -1,8 +1,10 @@
 // The save kept in both stores: a browser killed outright (as a phone's system
-// kills one in the background) loses at most a second of play; a save kept in
-// localStorage only (every save from before) is carried over unchanged; a
-// browser that refuses IndexedDB plays as before; a write refused during the
-// splash is still told once the game is on screen.
+// kills one in the background) loses at most a second of play, and a factory
+// reset or a prestige just before the kill is what the next start plays; a
+// save kept in localStorage only (every save from before) is carried over
+// unchanged; a damaged IndexedDB record is kept aside; a browser that refuses
+// IndexedDB plays as before; a write refused during the splash is still told
+// once the game is on screen.
 
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -293,6 +295,52 @@ test("a save kept in localStorage only loads unchanged and is then written to bo
   expect(indexedDb).toEqual(local);
   expect(indexedDb!.seq).toBeGreaterThan(first.seq);
   expect(indexedDb!.values.ranklevel).toBe(old.values.ranklevel);
+});
+
+test("a damaged IndexedDB record is kept aside, localStorage's copy plays, and a sound copy replaces it", async ({
+  page,
+}) => {
+  await openBlank(page);
+  await page.evaluate(
+    ({ key, db: name, store }) =>
+      new Promise<void>((resolve, reject) => {
+        localStorage.setItem(
+          key,
+          JSON.stringify({
+            format: 1,
+            seq: 5,
+            values: { score: 777, coinMarket: 3, tutorialVisible: false },
+          }),
+        );
+        const req = indexedDB.open(name, 1);
+        req.onupgradeneeded = () => req.result.createObjectStore(store);
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const tx = req.result.transaction(store, "readwrite");
+          tx.objectStore(store).put('{"format":1,"seq":99,"values":{"sco', key);
+          tx.oncomplete = () => {
+            req.result.close();
+            resolve();
+          };
+        };
+      }),
+    { key: SAVE_KEY, db: SAVE_DB, store: SAVE_STORE },
+  );
+  await openGame(page, START);
+  await expect(page.getByTestId("coins")).toHaveText("3");
+  const aside = await page.evaluate(
+    (key) =>
+      Object.keys(localStorage)
+        .filter((k) => k.startsWith(key + ".broken."))
+        .map((k) => localStorage.getItem(k)),
+    SAVE_KEY,
+  );
+  expect(aside).toEqual(['{"format":1,"seq":99,"values":{"sco']);
+  await setHidden(page, true);
+  await page.waitForTimeout(300);
+  const { local, indexedDb } = await storedCopies(page);
+  expect(indexedDb).toEqual(local);
+  expect(indexedDb!.values).toMatchObject({ score: 777, coinMarket: 3 });
 });
 
 test("a browser that refuses IndexedDB plays and saves as before, with no saving notice", async ({
