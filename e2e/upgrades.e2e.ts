@@ -1,18 +1,8 @@
 // A player with money to spend opens the upgrades page from the bottom menu,
 // buys a money upgrade, sees it announced and at work on a line, looks at the
 // cases tab, the achievements and the statistics, and taps back to the factory.
-import type { Page } from "@playwright/test";
-import { SAVE_KEY } from "../src/platform/prefs";
 import { LINKS } from "../src/settings/links";
-import { expect, test } from "./game";
-
-/** A saved game: line 0 researched at one stage, a million in the bank, the tutorial done. */
-async function seedSave(page: Page, values: Record<string, number | boolean>) {
-  await page.addInitScript(
-    ({ key, v }) => localStorage.setItem(key, JSON.stringify({ format: 1, seq: 1, values: v })),
-    { key: SAVE_KEY, v: values },
-  );
-}
+import { expect, seedSave, test } from "./game";
 
 test.describe("upgrades and achievements", () => {
   test("buy a money upgrade, see it at work, browse achievements and statistics, tap home", async ({

@@ -4,7 +4,7 @@ import { flushBars } from "../core/flushbar";
 import { dispose } from "../shell/lifecycle";
 import { rewardDispatch } from "../rewards/dispatch";
 import { _buyCaseUpgrade } from "../upgrades/caseShop";
-import { loadedRecord, savedStorage, settle, startedGame } from "../testing/gameFixture";
+import { loadedRecord, restartedGame, savedStorage, settle, startedGame } from "../testing/gameFixture";
 import { _researchLevel, halveResearch, researchTimeText } from "./research";
 
 beforeEach(() => vi.useFakeTimers());
@@ -123,10 +123,7 @@ describe("research", () => {
     first.s.adRewardKind = "Research";
     await rewardDispatch(first.s, "rewarded");
     expect(first.s.platform.prefs.getInt(keyStartCountDownLevel(4))).toBe(120);
-    first.s.platform.prefs.flush(true);
-    dispose(first.s);
-
-    const second = await startedGame({}, { storage });
+    const second = await restartedGame(first);
     expect(second.s.remainingCountDownLevel[4]).toBe(120);
     await vi.advanceTimersByTimeAsync(121_000);
     expect(second.s.indicatorLevel[4]).toBe(1);
@@ -141,10 +138,7 @@ describe("research", () => {
     first.s.totalcases = 30_000_000;
     expect(await _buyCaseUpgrade(first.s, 12)).toBe(true); // +10 stages for Equipment
     expect(first.s.indicatorLevel[2]).toBe(10);
-    first.s.platform.prefs.flush(true);
-    dispose(first.s);
-
-    const second = await startedGame({}, { storage });
+    const second = await restartedGame(first);
     expect([second.s.indicatorLevel[2], second.s.remainingCountDownLevel[2]]).toEqual([10, 59]);
     expect(second.s.countDownTimerLevel[2].isActive).toBe(true);
     await vi.advanceTimersByTimeAsync(60_000);
@@ -162,10 +156,7 @@ describe("research", () => {
     await _researchLevel(first.s, 1);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(first.s.platform.prefs.getInt(keyStartCountDownLevel(1))).toBe(21);
-    first.s.platform.prefs.flush(true);
-    dispose(first.s);
-
-    const second = await startedGame({}, { storage });
+    const second = await restartedGame(first);
     expect(second.s.score).toBe(40);
     expect(second.s.remainingCountDownLevel[1]).toBe(21);
     expect(second.s.countDownTimerLevel[1].isActive).toBe(true);

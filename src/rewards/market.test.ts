@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { SOUNDS } from "../core/manifest";
 import { K } from "../core/keys";
 import { dispose } from "../shell/lifecycle";
-import { savedStorage, settle, startedGame } from "../testing/gameFixture";
+import { restartedGame, savedStorage, settle, startedGame } from "../testing/gameFixture";
 import { adsLabel, claimCoin, watchCoinAd } from "./market";
 
 beforeEach(() => vi.useFakeTimers());
@@ -60,9 +60,7 @@ describe("earning coins", () => {
     first.platform.ads.watch();
     await settle();
     expect(first.s.adsNumber).toBe(1);
-    first.platform.prefs.flush(true);
-    dispose(first.s);
-    const second = await startedGame({}, { storage });
+    const second = await restartedGame(first);
     expect(second.s.adsNumber).toBe(0);
     dispose(second.s);
   });

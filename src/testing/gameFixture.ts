@@ -9,7 +9,7 @@ import { MemoryStorage, SAVE_KEY } from "../platform/prefs";
 import type { DeviceOs } from "../platform/system";
 import { K, gameSchema, keyIndicatorLevel, keyRewardLevel } from "../core/keys";
 import { ALL_PAGES, PAGE_FLAG } from "../core/pages";
-import { initState } from "../shell/lifecycle";
+import { dispose, initState } from "../shell/lifecycle";
 import { MyHomePage, type _MyHomePageState } from "../core/state";
 
 export type SavedValues = Record<string, number | boolean>;
@@ -101,6 +101,16 @@ export async function loadedRecord(
 export function reloadedRecord(g: Game): Promise<Game> {
   g.platform.prefs.flush(true);
   return loadedRecord({}, { storage: g.platform.storage });
+}
+
+/**
+ * The game closed and started again: the store writes what it holds, the
+ * record is disposed, and a new game starts over the same save.
+ */
+export async function restartedGame(g: Game): Promise<Game> {
+  g.platform.prefs.flush(true);
+  dispose(g.s);
+  return startedGame({}, { storage: g.platform.storage });
 }
 
 /** Sets the money balance in memory (a rendered screen redraws) and in the store. */
