@@ -112,11 +112,17 @@ test("the New Product overlay shows and goes without folding or fading", async (
   await page.getByTestId("buy-button-0").click();
   const overlay = page.locator(".stage-up");
   await expect(overlay).toBeVisible();
-  for (const ms of [0, 400, 1200]) {
-    await page.clock.runFor(ms === 0 ? 0 : 400);
-    const look = await overlay.evaluate((e) => [getComputedStyle(e).opacity, getComputedStyle(e).transform]);
-    expect(look, `at ${ms} ms`).toEqual(["1", "none"]);
-  }
-  await page.clock.runFor(1000);
-  expect(await overlay.evaluate((e) => getComputedStyle(e).opacity)).toBe("0");
+  // The overlay's animations run on the browser's own timeline, not the test's clock: each moment
+  // is looked at by setting the animations there.
+  const at = (ms: number) =>
+    overlay.evaluate((e, t) => {
+      for (const a of e.getAnimations()) {
+        a.pause();
+        a.currentTime = t;
+      }
+      const style = getComputedStyle(e);
+      return [style.opacity, style.transform];
+    }, ms);
+  for (const ms of [0, 100, 400, 800, 1200, 1590]) expect(await at(ms), `at ${ms} ms`).toEqual(["1", "none"]);
+  expect(await at(1600), "at its end").toEqual(["0", "none"]);
 });
