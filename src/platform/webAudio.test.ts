@@ -98,16 +98,34 @@ describe("web audio", () => {
     ]);
   });
 
-  test("music asked for before the first gesture starts at it, looping", async () => {
-    const { audio, ctx, gesture, settle } = setup();
+  test("music asked for before the first gesture is fetched at it, not before, and starts from its beginning, looping", async () => {
+    const { audio, ctx, gesture, settle, fetchBytes } = setup();
     audio.music.setLoop(true);
     audio.music.open("assets/backround.mp3");
     await settle();
-    expect(audio.music.playing).toBe(false);
+    expect([audio.music.playing, audio.music.hasTrack]).toEqual([false, true]);
+    expect(fetchBytes).not.toHaveBeenCalled();
     gesture();
+    expect(fetchBytes.mock.calls.map((c) => (c as unknown[])[0])).toEqual(["/assets/backround.mp3"]);
+    await settle();
     expect(audio.music.playing).toBe(true);
+    expect(ctx.sources).toHaveLength(1);
     expect(ctx.sources[0].loop).toBe(true);
     expect(ctx.sources[0].started).toEqual([0, 0]);
+    // Later gestures fetch nothing more.
+    gesture();
+    await settle();
+    expect(fetchBytes).toHaveBeenCalledTimes(1);
+  });
+
+  test("of two tracks opened before the first gesture only the last is fetched and played", async () => {
+    const { audio, ctx, gesture, settle, fetchBytes } = setup();
+    audio.music.open("assets/first.mp3");
+    audio.music.open("assets/backround.mp3");
+    gesture();
+    await settle();
+    expect(fetchBytes.mock.calls.map((c) => (c as unknown[])[0])).toEqual(["/assets/backround.mp3"]);
+    expect(ctx.sources).toHaveLength(1);
   });
 
   test("music paused before the first gesture stays paused at it", async () => {

@@ -5,8 +5,9 @@
 //
 // Browsers let a page make sound only after a user gesture: the context is
 // resumed at the first one (a pointer down, a key). Effects asked for before
-// then are dropped; music that was asked to play starts then. Without Web
-// Audio every call is a no-op.
+// then are dropped; music that was asked to play is fetched then, and starts
+// as soon as it is decoded. Nothing is fetched before that gesture, as nothing
+// could be heard. Without Web Audio every call is a no-op.
 
 import type { AudioService, MusicPlayer } from "./audio";
 
@@ -114,6 +115,7 @@ export function createWebAudio(deps: WebAudioDeps = {}): AudioService {
   let startedAt = 0; // context time at which offset 0 of the track would have played
   let offset = 0; // position to continue from, in seconds
   let generation = 0;
+  let fetchHeld: (() => void) | undefined; // the opened track's fetch, waiting for the first gesture
 
   const stopSource = () => {
     if (!source) return;
@@ -166,11 +168,15 @@ export function createWebAudio(deps: WebAudioDeps = {}): AudioService {
       musicBuffer = null;
       offset = 0;
       wanted = true;
-      void decode(path).then((buf) => {
-        if (mine !== generation) return;
-        musicBuffer = buf;
-        startSource();
-      });
+      const fetchTrack = () =>
+        void decode(path).then((buf) => {
+          if (mine !== generation) return;
+          musicBuffer = buf;
+          startSource();
+        });
+      fetchHeld = undefined;
+      if (unlocked) fetchTrack();
+      else fetchHeld = fetchTrack;
     },
     play() {
       if (musicPath === undefined) return;
@@ -236,6 +242,9 @@ export function createWebAudio(deps: WebAudioDeps = {}): AudioService {
   function unlock() {
     if (!unlocked) {
       unlocked = true;
+      const held = fetchHeld;
+      fetchHeld = undefined;
+      held?.();
       startSource();
     }
     if (ctx.state === "running") {
