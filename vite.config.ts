@@ -48,6 +48,8 @@ export default defineConfig({
   build: {
     target: "es2020",
     sourcemap: false,
+    // One style sheet, loaded at the start as before: a page's code comes later, its look does not.
+    cssCodeSplit: false,
   },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   server: { host: "127.0.0.1", port: 5173 },

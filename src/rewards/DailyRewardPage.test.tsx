@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { loadAllPages } from "../shell/pageCode";
 import { K, keyItemClaimed } from "../core/keys";
 import { MainScreen } from "../shell/MainScreen";
 import { advance, loadedRecord, type SavedValues, settle } from "../testing/gameFixture";
@@ -22,6 +23,8 @@ const condition = () => screen.getByTestId("daily-condition").textContent;
 const tileStates = () =>
   Array.from({ length: 8 }, (_, i) => screen.getByTestId("daily-tile-" + (i + 1)).dataset.state);
 
+// The pages' code is here, as it is once the game has fetched it ahead.
+beforeAll(() => loadAllPages());
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(T0);

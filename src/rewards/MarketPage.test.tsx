@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { loadAllPages } from "../shell/pageCode";
 import { MainScreen } from "../shell/MainScreen";
 import { attachRewardAdListener } from "./ads";
 import { loadedRecord, type SavedValues, settle } from "../testing/gameFixture";
@@ -22,6 +23,8 @@ async function openMarket(values: SavedValues = {}) {
 
 const tab = (name: string) => screen.getByRole("tab", { name });
 
+// The pages' code is here, as it is once the game has fetched it ahead.
+beforeAll(() => loadAllPages());
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   cleanup();

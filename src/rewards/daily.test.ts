@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { loadAllPages } from "../shell/pageCode";
 import { SOUNDS } from "../core/manifest";
 import { K, keyItemClaimed } from "../core/keys";
 import { flushBars } from "../core/flushbar";
@@ -19,6 +20,8 @@ import {
 const T0 = 1_750_000_000_000;
 const HOUR = 3_600_000;
 
+// The pages' code is here, as it is once the game has fetched it ahead.
+beforeAll(() => loadAllPages());
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(T0);

@@ -3,7 +3,8 @@ import { readFileSync } from "node:fs";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import type { ComponentChildren } from "preact";
 import { useRecord } from "../core/useRecord";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { loadAllPages } from "../shell/pageCode";
 import { K } from "../core/keys";
 import { IMAGES, SOUNDS, rankImage } from "../core/manifest";
 import type { _MyHomePageState } from "../core/state";
@@ -21,6 +22,8 @@ import { x3Bonus as X3Bonus } from "./X3BonusPage";
 const button = (name: string) => screen.getByRole("button", { name });
 const text = (id: string) => screen.getByTestId(id).textContent;
 
+// The pages' code is here, as it is once the game has fetched it ahead.
+beforeAll(() => loadAllPages());
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   cleanup();

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { loadAllPages } from "../shell/pageCode";
 import { setGameHost } from "../core/host";
 import type { DeviceOs } from "../platform/system";
 import { MainScreen } from "../shell/MainScreen";
@@ -26,6 +27,8 @@ async function settingsPage(values: Record<string, number | boolean> = {}, os?: 
 const page = () => within(screen.getByRole("region", { name: "Settings" }));
 const slider = (name: string) => page().getByRole("slider", { name });
 
+// The pages' code is here, as it is once the game has fetched it ahead.
+beforeAll(() => loadAllPages());
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   cleanup();

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { loadAllPages } from "./pageCode";
 import { SOUNDS } from "../core/manifest";
 import type { TestPlatform } from "../platform";
 import { K } from "../core/keys";
@@ -24,6 +25,8 @@ function setup(change?: (s: _MyHomePageState) => void) {
 const button = (name: string) => screen.getByRole("button", { name });
 const noButton = (name: string) => expect(screen.queryByRole("button", { name })).toBeNull();
 
+// The pages' code is here, as it is once the game has fetched it ahead.
+beforeAll(() => loadAllPages());
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   cleanup();

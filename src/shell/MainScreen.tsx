@@ -10,26 +10,27 @@ import { IMAGES, assetUrl } from "../core/manifest";
 import { cardKind, getLevel, getUnlockDesign } from "../production/LineCard";
 import { TapValue } from "../production/TapValue";
 import { useRecord } from "../core/useRecord";
-import { DailyReward } from "../rewards/DailyRewardPage";
-import { Market } from "../rewards/MarketPage";
+// The overlay pages' look comes with the first screen, in the order it always
+// had; only their code waits until a page is first needed (./pageCode).
+import "../rewards/daily.css";
+import "../rewards/market.css";
+import "../core/tabs.css";
 import { isOfflineDialogShown } from "../rewards/offline";
 import { OfflineActivation } from "../rewards/OfflineActivation";
-import { Prestige } from "../rewards/PrestigePage";
-import { watchAd as WatchAd } from "../rewards/WatchAdPage";
-import { x3Bonus as X3Bonus } from "../rewards/X3BonusPage";
-import { Settings } from "../settings/SettingsPage";
+import "../rewards/rewardPages.css";
+import "../settings/settings.css";
 import { TutorialLayer } from "../settings/TutorialLayer";
-import { Achievements } from "../upgrades/AchievementsPage";
-import { Upgrades } from "../upgrades/UpgradesPage";
+import "../upgrades/upgrades.css";
 import { FlushBar } from "./FlushBar";
 import { Info } from "./Info";
 import { cycleBuyQuantity, openSidePage } from "./navigation";
 import { focusKey, usePageFocus } from "./pageFocus";
-import { useRef } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import { Pure, PageFrameContext, anchor, useSlices } from "../core/view";
 import { BottomRow, ShellPageFrame } from "./PageFrame";
 import { MyBehavior } from "../core/styles";
-import { openPage } from "../core/pages";
+import { PAGE_FLAG, openPage, type PageName } from "../core/pages";
+import { loadPage, loadedPage, prefetchPages } from "./pageCode";
 import { stageThresholds, type _MyHomePageState } from "../core/state";
 import { LINE_COUNT } from "../core/rules";
 
@@ -213,8 +214,43 @@ function BaseLayer({ s, inert }: { s: _MyHomePageState; inert: boolean }) {
   );
 }
 
+/** The overlay pages, bottom to top. */
+const STACKED_PAGES: readonly PageName[] = [
+  "upgrades",
+  "achievements",
+  "settings",
+  "market",
+  "prestige",
+  "dailyReward",
+  "watchAd",
+  "x3Bonus",
+];
+
+/**
+ * An open overlay page. The page controls open a page only once its code is
+ * here; a page flagged open before that is drawn as soon as its code arrives.
+ */
+function OverlayPage({ s, page }: { s: _MyHomePageState; page: PageName }) {
+  const Page = loadedPage(page);
+  const [, arrived] = useState(0);
+  useEffect(() => {
+    if (Page) return;
+    let live = true;
+    void loadPage(page).then(
+      () => live && arrived((n) => n + 1),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [Page, page]);
+  return Page ? <Page s={s} /> : null;
+}
+
 export function MainScreen({ s }: { s: _MyHomePageState }) {
   useRecord(s);
+  // The pages' code, fetched ahead once the screen is up.
+  useEffect(prefetchPages, []);
   const stack = useRef<HTMLDivElement>(null);
   usePageFocus(s, stack);
   // What a page or the offline dialog covers takes no focus and is not read out.
@@ -226,14 +262,7 @@ export function MainScreen({ s }: { s: _MyHomePageState }) {
         <BaseLayer s={s} inert={dialog} />
         <SideButtons s={s} covered={covered} />
         <div class="page-layer" inert={dialog}>
-          {s.upgradesPageVisible && <Upgrades s={s} />}
-          {s.achievementsPageVisible && <Achievements s={s} />}
-          {s.settingsPageVisible && <Settings s={s} />}
-          {s.marketPageVisible && <Market s={s} />}
-          {s.prestigePageVisible && <Prestige s={s} />}
-          {s.dailyRewardPageVisible && <DailyReward s={s} />}
-          {s.watchAdPageVisible && <WatchAd s={s} />}
-          {s.x3BonusPageVisible && <X3Bonus s={s} />}
+          {STACKED_PAGES.map((page) => s[PAGE_FLAG[page]] && <OverlayPage key={page} s={s} page={page} />)}
         </div>
         {dialog && <OfflineActivation s={s} />}
         <FlushBar s={s} />

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { loadAllPages } from "./pageCode";
 import { MountInSlices } from "../core/view";
 import { newGame } from "../testing/gameFixture";
 import { MainScreen } from "./MainScreen";
@@ -31,6 +32,8 @@ async function slices(): Promise<number[]> {
   return counts;
 }
 
+// The pages' code is here, as it is once the game has fetched it ahead.
+beforeAll(() => loadAllPages());
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   cleanup();

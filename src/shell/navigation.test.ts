@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { loadAllPages } from "./pageCode";
 import { SOUNDS } from "../core/manifest";
 import type { TestPlatform } from "../platform";
 import { K } from "../core/keys";
@@ -19,6 +20,8 @@ import { newGame, shownPages } from "../testing/gameFixture";
 let platform: TestPlatform;
 let s: _MyHomePageState;
 
+// The pages' code is here, as it is once the game has fetched it ahead.
+beforeAll(() => loadAllPages());
 beforeEach(() => {
   vi.useFakeTimers();
   ({ s, platform } = newGame());

@@ -2,14 +2,22 @@
 // while its flag is set. Every control below starts its sound first and then
 // sets the flags to fixed values in one state update. Flags are set, never
 // toggled, so two taps landing in one frame can't leave two pages open.
+//
+// A page opens once its code is here, which it nearly always already is (the
+// pages' code is fetched ahead in idle moments). When it is not, the screen
+// stays as it is until the code arrives; a tap made meanwhile on another
+// control wins, and a page whose code can't be loaded stays closed (the next
+// tap on its button tries again).
 
 import { prepareDailyReward } from "../rewards/daily";
 import { PrestigeCalculation } from "../rewards/prestige";
 import { playIn, playOut, playTap } from "../settings/sound";
 import { nextBuyQuantity } from "../production/stages";
+import { loadPage, loadedPage } from "./pageCode";
 import {
   ALL_PAGES,
   CLOSABLE_PAGES,
+  openPage,
   setPageFlag,
   type MenuPage,
   type PageName,
@@ -20,18 +28,65 @@ import type { _MyHomePageState } from "../core/state";
 /** The flags a right-side button clears besides the main screen's. */
 const SIDE_CLEARS: readonly PageName[] = Object.freeze(["achievements", "settings", "market", "prestige"]);
 
+/** The screen as it stands: the page on top, else the main screen (or nothing). */
+function screenNow(s: _MyHomePageState): string {
+  return openPage(s) ?? (s.mainScreenVisible ? "main" : "none");
+}
+
+/** Each record's latest page change; an earlier one still waiting for its page's code is dropped. */
+const latest = new WeakMap<_MyHomePageState, number>();
+let changes = 0;
+
+/**
+ * Runs `show` once `page`'s code is here and `ready` (when given) has settled:
+ * at once when neither is awaited; otherwise when both are, provided the
+ * record lives on, and — when the code had to be awaited — no later page
+ * change came and the screen is still the one the tap was made on. A page
+ * whose code fails to load is not shown: the failure is logged and the
+ * screen stays as it was.
+ */
+function whenPageReady(s: _MyHomePageState, page: PageName, show: () => void, ready?: Promise<void>): void {
+  const mine = ++changes;
+  latest.set(s, mine);
+  if (loadedPage(page)) {
+    if (ready === undefined) show();
+    else
+      void ready.then(() => {
+        if (!s.disposed) show();
+      });
+    return;
+  }
+  const from = screenNow(s);
+  void Promise.all([loadPage(page), ready]).then(
+    () => {
+      if (!s.disposed && latest.get(s) === mine && screenNow(s) === from) show();
+    },
+    (e: unknown) => {
+      s.platform.log.print(`The ${page} page could not be loaded: ${String(e)}`);
+    },
+  );
+}
+
+/** Notes a page change that needs no code (a close), so that one still waiting is dropped. */
+function changed(s: _MyHomePageState): void {
+  latest.set(s, ++changes);
+}
+
 /** Bottom menu of the main screen: opens one of the four menu pages. */
 export function openMenuPage(s: _MyHomePageState, page: MenuPage): void {
   void playIn(s);
-  s.update(() => {
-    setPageFlag(s, page, true);
-    s.mainScreenVisible = false;
-  });
+  whenPageReady(s, page, () =>
+    s.update(() => {
+      setPageFlag(s, page, true);
+      s.mainScreenVisible = false;
+    }),
+  );
 }
 
 /** A page's own button in its bottom row: back to the main screen. */
 export function closeMenuPage(s: _MyHomePageState, page: MenuPage): void {
   void playOut(s);
+  changed(s);
   s.update(() => {
     s.mainScreenVisible = true;
     setPageFlag(s, page, false);
@@ -41,10 +96,12 @@ export function closeMenuPage(s: _MyHomePageState, page: MenuPage): void {
 /** Another menu page's button in a page's bottom row: this page closes and that one opens. */
 export function switchPage(s: _MyHomePageState, from: PageName, to: MenuPage): void {
   void playIn(s);
-  s.update(() => {
-    setPageFlag(s, to, true);
-    setPageFlag(s, from, false);
-  });
+  whenPageReady(s, to, () =>
+    s.update(() => {
+      setPageFlag(s, to, true);
+      setPageFlag(s, from, false);
+    }),
+  );
 }
 
 /**
@@ -61,11 +118,7 @@ export function openSidePage(s: _MyHomePageState, page: SidePage): void {
       for (const p of SIDE_CLEARS) setPageFlag(s, p, false);
       s.mainScreenVisible = false;
     });
-  if (ready === undefined) show();
-  else
-    void ready.then(() => {
-      if (!s.disposed) show();
-    });
+  whenPageReady(s, page, show, ready);
 }
 
 function openOnly(s: _MyHomePageState, page: PageName): void {
@@ -77,19 +130,20 @@ function openOnly(s: _MyHomePageState, page: PageName): void {
 export function openMarketFromInfo(s: _MyHomePageState): void {
   if (s.marketPageVisible) return;
   void playIn(s);
-  s.update(() => openOnly(s, "market"));
+  whenPageReady(s, "market", () => s.update(() => openOnly(s, "market")));
 }
 
 /** The rank button of the top bar: brings the run's cases up to date and opens the prestige page. */
 export function openPrestigeFromInfo(s: _MyHomePageState): void {
   void playIn(s);
   void PrestigeCalculation(s);
-  s.update(() => openOnly(s, "prestige"));
+  whenPageReady(s, "prestige", () => s.update(() => openOnly(s, "prestige")));
 }
 
 /** The close button of the top bar: back to the main screen. */
 export function closeFromInfo(s: _MyHomePageState): void {
   void playOut(s);
+  changed(s);
   s.update(() => {
     s.mainScreenVisible = true;
     for (const p of CLOSABLE_PAGES) setPageFlag(s, p, false);

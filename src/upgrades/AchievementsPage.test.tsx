@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/preact";
 import { renderInFrame } from "../testing/frame";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { loadAllPages } from "../shell/pageCode";
 import { SOUNDS } from "../core/manifest";
 import type { TestPlatform } from "../platform";
 import type { _MyHomePageState } from "../core/state";
@@ -20,6 +21,8 @@ const figure = (label: string) =>
   screen.getAllByTestId("figure").find((row) => row.firstElementChild?.textContent === label)
     ?.lastElementChild?.textContent;
 
+// The pages' code is here, as it is once the game has fetched it ahead.
+beforeAll(() => loadAllPages());
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   cleanup();

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/preact";
 import { renderInFrame } from "../testing/frame";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { loadAllPages } from "../shell/pageCode";
 import type { TestPlatform } from "../platform";
 import { SOUNDS } from "../core/manifest";
 import { LINKS } from "../settings/links";
@@ -20,6 +21,8 @@ function pageState(): _MyHomePageState {
 const tiles = () => screen.queryAllByTestId("upgrade-tile");
 const buyButton = (tile: HTMLElement) => within(tile).getByRole("button") as HTMLButtonElement;
 
+// The pages' code is here, as it is once the game has fetched it ahead.
+beforeAll(() => loadAllPages());
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   cleanup();
