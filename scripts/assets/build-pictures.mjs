@@ -22,6 +22,17 @@ export async function buildPictures({ only } = {}) {
       if (picture.darken) img = img.linear(picture.darken, 0);
       png = await img.png().toBuffer();
     }
+    if (picture.shrink) {
+      // A blurred picture holds no detail finer than its blur: stored at a fraction of its width,
+      // it looks the same once the browser scales it up to the screen, at a fraction of the bytes.
+      const { width = picture.width, height = 0 } = await sharp(png).metadata();
+      png = await sharp(png)
+        .resize(Math.round(width / picture.shrink), Math.round(height / picture.shrink), {
+          kernel: "lanczos3",
+        })
+        .png()
+        .toBuffer();
+    }
     sizes[path] = await writePng(join(ROOT, "public", path), png, { colors: picture.colors });
   }
   return sizes;

@@ -1,5 +1,6 @@
 // Every picture the game names, by its path under public/: how it is drawn, at what pixel
-// size, and how it is stored (palette size, blur of a sharp original).
+// size, and how it is stored (palette size, blur of a sharp original, and for a blurred one
+// the fraction of that size it is stored at: `shrink`).
 import { agentSvg, AGENT_SIZE } from "./agents.mjs";
 import {
   factoryLogoSvg,
@@ -30,21 +31,23 @@ export function catalogue() {
   /** @type {Record<string, Picture>} */
   const c = {};
   const { W } = scenes.SCREEN;
-  // full-screen and card backgrounds; the blurred ones are the sharp ones softened
+  // full-screen and card backgrounds; the blurred ones are the sharp ones softened, and
+  // stored at a quarter of the width, which their blur leaves no detail for
+  const blurred = { colors: 256, shrink: 4 };
   const hall = scenes.hallSvg();
-  c["images/bgBlur.png"] = { svg: hall, width: W, blur: 14, colors: 256 };
-  c["images/bgBlur2.png"] = { svg: scenes.hallSvg({ warm: true }), width: W, blur: 14, colors: 256 };
+  c["images/bgBlur.png"] = { svg: hall, width: W, blur: 14, ...blurred };
+  c["images/bgBlur2.png"] = { svg: scenes.hallSvg({ warm: true }), width: W, blur: 14, ...blurred };
   c["images/ArmeSplash.png"] = { svg: scenes.splashArtSvg(), width: W, colors: 256 };
   const yard = scenes.yardSvg();
   c["images/Level1bg.png"] = { svg: yard, width: W, colors: 256 };
-  c["images/Level1bgblur.png"] = { svg: yard, width: W, blur: 10, darken: 0.55, colors: 256 };
+  c["images/Level1bgblur.png"] = { svg: yard, width: W, blur: 10, darken: 0.55, ...blurred };
   const card = scenes.cardSvg();
   c["images/Level2bg.png"] = { svg: card, width: W, colors: 256 };
-  c["images/Level2bgblur.png"] = { svg: card, width: W, blur: 10, darken: 0.7, colors: 256 };
+  c["images/Level2bgblur.png"] = { svg: card, width: W, blur: 10, darken: 0.7, ...blurred };
   c["images/Level3bg.png"] = { svg: scenes.blueprintSvg(), width: W, colors: 256 };
   const dock = scenes.dockSvg();
   c["images/Level10bg.png"] = { svg: dock, width: W, colors: 256 };
-  c["images/Level10bgblur.png"] = { svg: dock, width: W, blur: 10, darken: 0.55, colors: 256 };
+  c["images/Level10bgblur.png"] = { svg: dock, width: W, blur: 10, darken: 0.55, ...blurred };
   c["images/burlan.png"] = { svg: scenes.beltStripSvg(), width: W, colors: 128 };
   c["images/burlan2.png"] = { svg: scenes.beltFrontSvg(), width: W, colors: 128 };
   c["images/burlan3.png"] = { svg: scenes.railSvg(), width: W, colors: 64 };
