@@ -10,7 +10,9 @@
 // frame from a trace, split into style, layout, paint and commit; long tasks
 // from the splash's end on, with every page opened in turn; localStorage
 // writes per second; shipped JavaScript (gzip); heap and DOM nodes over a
-// fast-forwarded day. Nothing is asserted.
+// fast-forwarded day; the longest task opening each menu page and coming back
+// from it; the JavaScript run at start (gzip), the bytes a new game fetches
+// before its first touch, and whether any sound is among them. Nothing is asserted.
 //
 //   npm run bench                          build, then measure
 //   BENCH_SECONDS=10 BENCH_ROUNDS=1 npm run bench   a quick look while trying things out
@@ -19,6 +21,8 @@
 //   BENCH_DAY_HOURS=24                     how long the heap run fast-forwards (the first hour tick by tick; 0 skips it)
 //   BENCH_ONLY=ten                         only these scenarios (floor, ten, one, five, upgrades; the floor is always run)
 //   BENCH_PAGES=0                          skip opening every page in turn
+//   BENCH_OPENS=0                          skip opening each menu page and coming back
+//   BENCH_FIRST_LOAD=0                     skip the new game's first load
 
 import { execFileSync } from "node:child_process";
 import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from "node:fs";
@@ -255,13 +259,11 @@ const PAINT = new Set(["PrePaint", "Paint", "Layerize"]);
 const COMMIT = new Set(["Commit"]);
 
 /**
- * The render frames of the page's main thread: each main frame that ran the
- * rendering steps, with its time split into style, layout, paint (pre-paint,
- * paint, layerize) and commit, in ms.
+ * The complete events of the page's main thread (the busiest renderer main thread in the trace).
  * @param {TraceEvent[]} events
- * @returns {Frame[]}
+ * @returns {TraceEvent[]}
  */
-function renderFrames(events) {
+function mainThreadEvents(events) {
   /** @type {Map<string, number>} events by thread */
   const threads = new Map();
   for (const e of events)
@@ -273,7 +275,18 @@ function renderFrames(events) {
     if (n !== undefined) threads.set(k, n + 1);
   }
   const mainThread = [...threads].sort((a, b) => b[1] - a[1])[0]?.[0];
-  const own = events.filter((e) => `${e.pid}:${e.tid}` === mainThread && e.ph === "X");
+  return events.filter((e) => `${e.pid}:${e.tid}` === mainThread && e.ph === "X");
+}
+
+/**
+ * The render frames of the page's main thread: each main frame that ran the
+ * rendering steps, with its time split into style, layout, paint (pre-paint,
+ * paint, layerize) and commit, in ms.
+ * @param {TraceEvent[]} events
+ * @returns {Frame[]}
+ */
+function renderFrames(events) {
+  const own = mainThreadEvents(events);
   const frames = own
     .filter((e) => e.name === "ProxyMain::BeginMainFrame")
     .map((f) => ({
@@ -520,6 +533,244 @@ async function measureDay(browser, base) {
   }
 }
 
+/** The four pages of the bottom menu, as their buttons are labelled, and their page names. */
+const MENU_PAGES = [
+  { label: "Upgrades", page: "upgrades" },
+  { label: "Achievements", page: "achievements" },
+  { label: "Settings", page: "settings" },
+  { label: "Market", page: "market" },
+];
+/** How long after a tap its tasks are counted (the slices of a long page included). */
+const SETTLE_MS = 2000;
+
+/**
+ * @typedef {{ page: string, openMs: number, backMs: number }} MenuOpen
+ * @typedef {{ opens: MenuOpen[], faults: string[] }} MenuOpens
+ */
+
+/**
+ * Runs `during` under a trace and gives the longest task of the page's main
+ * thread in it, in ms (every task, not only those over 50 ms).
+ * @param {import("@playwright/test").CDPSession} cdp
+ * @param {() => Promise<void>} during
+ */
+async function longestTracedTask(cdp, during) {
+  const tasks = mainThreadEvents(await trace(cdp, 0, during)).filter(
+    (e) => e.name === "ThreadControllerImpl::RunTask",
+  );
+  return Math.max(0, ...tasks.map((e) => e.dur / 1000));
+}
+
+/**
+ * Opening each menu page from the ten-lines screen and coming back to the main
+ * screen by the page's own button, at 4× CPU: the longest task of the page's
+ * main thread from the tap until 2 s after it (traced). Before it counts, it
+ * checks that the trace sees a 100 ms busy task, that each page was drawn (its
+ * frame and its content) and that the main screen came back whole (all ten
+ * line cards); a fault is noted and fails the run.
+ * @param {import("@playwright/test").Browser} browser
+ * @param {string} base
+ * @returns {Promise<MenuOpens>}
+ */
+async function measureMenuOpens(browser, base) {
+  const { context, page, cdp } = await newPhonePage(browser);
+  /** @type {MenuOpen[]} */
+  const opens = [];
+  /** @type {string[]} */
+  const faults = [];
+  /**
+   * A click on the button named `name`, to be made later: its place is looked
+   * up now, so that the lookup (Playwright's own script in the page) is not
+   * timed with the click.
+   * @param {string} name
+   */
+  const tap = async (name) => {
+    const box = await page.getByRole("button", { name, exact: true }).boundingBox({ timeout: 10_000 });
+    if (!box) throw new Error(`no button "${name}" on screen`);
+    return async () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  };
+  try {
+    await seed(page, 10);
+    await page.goto(`${base}/`);
+    await page.getByTestId("splash").waitFor({ state: "detached", timeout: 60_000 });
+    await sleep(3000);
+    const busy = await longestTracedTask(cdp, async () => {
+      await page.evaluate(() => {
+        setTimeout(() => {
+          const end = performance.now() + 100;
+          while (performance.now() < end) {
+            /* a task the trace must see */
+          }
+        }, 0);
+      });
+      await sleep(500);
+    });
+    if (busy < 90) faults.push(`the trace saw a 100 ms task as ${f1(busy)} ms`);
+    for (const { label, page: name } of MENU_PAGES) {
+      const section = page.locator(`section[data-page="${name}"]`);
+      const open = await tap(label);
+      const openMs = await longestTracedTask(cdp, async () => {
+        await open();
+        await section.waitFor({ timeout: 10_000 });
+        await sleep(SETTLE_MS);
+      });
+      const drawn = await section.locator(".page-content *").count();
+      if (drawn < 5) faults.push(`${label}: the page drew ${drawn} elements`);
+
+      const close = await tap("Close " + label);
+      const backMs = await longestTracedTask(cdp, async () => {
+        await close();
+        await page.getByTestId("line-list").waitFor({ timeout: 10_000 });
+        await sleep(SETTLE_MS);
+      });
+      const cards = await page.locator('[data-testid^="line-card-"]').count();
+      const pending = await page.locator(".line-slot-pending").count();
+      if (cards !== 10 || pending !== 0)
+        faults.push(`back from ${label}: ${cards} line cards, ${pending} slots still to come`);
+      opens.push({ page: label, openMs, backMs });
+    }
+  } finally {
+    await context.close();
+  }
+  return { opens, faults };
+}
+
+/**
+ * @typedef {{ url: string, bytes: number, beforeTouch: boolean, startMs: number }} Fetched
+ * @typedef {{ fetched: Fetched[], musicAtTouch: boolean, mainShownMs: number }} FirstLoad
+ */
+
+const SOUND = /\.(mp3|wav|ogg|m4a)$/i;
+
+/**
+ * A new game (nothing saved) at 4× CPU: every request from the first byte until
+ * the main screen has shown and 3 s have passed idle, with its size on the
+ * wire; then one touch, after which the music must be fetched (so a sound
+ * request is seen at all, and the game still starts its music at the first touch).
+ * @param {import("@playwright/test").Browser} browser
+ * @param {string} base
+ * @returns {Promise<FirstLoad>}
+ */
+async function measureFirstLoad(browser, base) {
+  const phone = await newPhonePage(browser);
+  const context = phone.context;
+  /** @type {import("@playwright/test").Page} */
+  const page = phone.page;
+  /** @type {Fetched[]} */
+  const fetched = [];
+  /** @type {Promise<void>[]} */
+  const sizing = [];
+  let touched = false;
+  const t0 = Date.now();
+  /** @type {Map<import("@playwright/test").Request, Fetched>} */
+  const byRequest = new Map();
+  page.on("request", (req) => {
+    if (!req.url().startsWith("http")) return;
+    const f = { url: new URL(req.url()).pathname, bytes: 0, beforeTouch: !touched, startMs: Date.now() - t0 };
+    byRequest.set(req, f);
+    fetched.push(f);
+  });
+  page.on("requestfinished", (req) => {
+    const f = byRequest.get(req);
+    if (!f) return;
+    sizing.push(
+      req.sizes().then((z) => {
+        f.bytes = z.responseBodySize + z.responseHeadersSize;
+      }),
+    );
+  });
+  try {
+    await page.goto(`${base}/`);
+    await page.getByTestId("main-screen").waitFor({ timeout: 60_000 });
+    await page.getByTestId("splash").waitFor({ state: "detached", timeout: 60_000 });
+    const mainShownMs = Date.now() - t0;
+    await sleep(3000);
+    touched = true;
+    const music = page.waitForRequest((r) => /backround\.mp3$/.test(r.url()), { timeout: 10_000 });
+    await page.touchscreen.tap(VIEWPORT.width / 2, VIEWPORT.height / 2);
+    const musicAtTouch = await music.then(
+      () => true,
+      () => false,
+    );
+    await sleep(1000);
+    await Promise.all(sizing);
+    return { fetched, musicAtTouch, mainShownMs };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The JavaScript the page runs to start, gzipped: the entry script index.html
+ * names and the chunks it preloads as its static imports.
+ * @returns {{ kb: number, files: string[] }}
+ */
+function startJs() {
+  const html = readFileSync(join(DIST, "index.html"), "utf8");
+  const files = [
+    ...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g),
+    ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g),
+  ].map((m) => m[1].replace(/^\.?\//, ""));
+  let bytes = 0;
+  for (const f of files) bytes += gzipSync(readFileSync(join(DIST, f)), { level: 9 }).length;
+  return { kb: bytes / 1024, files };
+}
+
+/**
+ * The rows for opening pages and the first load, each beside its goal, and the
+ * faults that make their figures meaningless.
+ * @param {MenuOpens[]} menuRounds
+ * @param {FirstLoad | undefined} firstLoad
+ * @returns {{ rows: string[][], faults: string[] }}
+ */
+function loadRows(menuRounds, firstLoad) {
+  /** @type {string[][]} */
+  const rows = [];
+  const faults = menuRounds.flatMap((r, i) => r.faults.map((f) => `page opens, round ${i + 1}: ${f}`));
+  for (const { label } of MENU_PAGES) {
+    const per = menuRounds.map((r) => r.opens.find((o) => o.page === label)).filter((o) => o !== undefined);
+    if (per.length === 0) continue;
+    const range = (/** @type {number[]} */ xs) => `rounds ${xs.map((x) => f1(x)).join(", ")}`;
+    const open = per.map((o) => o.openMs);
+    const back = per.map((o) => o.backMs);
+    rows.push([`longest task opening ${label}`, `${f1(median(open))} ms (${range(open)})`, "≤ 50 ms"]);
+    rows.push([`longest task back from ${label}`, `${f1(median(back))} ms (${range(back)})`, "≤ 50 ms"]);
+  }
+  const js = startJs();
+  rows.push(["JS run at start, gzip", `${f1(js.kb)} kB (${js.files.join(", ")})`, "≤ 40 kB"]);
+  if (firstLoad) {
+    const before = firstLoad.fetched.filter((f) => f.beforeTouch);
+    const kb = (/** @type {Fetched[]} */ fs) => fs.reduce((a, f) => a + f.bytes, 0) / 1024;
+    /** @type {Record<string, Fetched[]>} */
+    const kinds = {};
+    for (const f of before) {
+      const ext = extname(f.url).slice(1) || "html";
+      (kinds[ext] ??= []).push(f);
+    }
+    const split = Object.entries(kinds)
+      .sort((a, b) => kb(b[1]) - kb(a[1]))
+      .map(([k, fs]) => `${k} ${f1(kb(fs))} kB/${fs.length}`)
+      .join(", ");
+    rows.push([
+      "fetched by a new game before its first touch",
+      `${f1(kb(before))} kB in ${before.length} requests (${split}); main screen at ${f1(firstLoad.mainShownMs / 1000)} s`,
+      "≤ 700 kB",
+    ]);
+    const startJsSeen = js.files.every((f) => before.some((b) => b.url.endsWith("/" + f)));
+    if (!startJsSeen) faults.push("first load: the start scripts were not among the requests seen");
+    const sounds = before.filter((f) => SOUND.test(f.url));
+    rows.push([
+      "sound fetched before the first touch",
+      sounds.length ? sounds.map((f) => `${f.url} ${f1(f.bytes / 1024)} kB`).join(", ") : "none",
+      "none",
+    ]);
+    rows.push(["music fetched at the first touch", firstLoad.musicAtTouch ? "yes" : "no", "yes"]);
+    if (!firstLoad.musicAtTouch && sounds.length === 0)
+      faults.push("first load: no sound request seen at all, before or after the touch");
+  }
+  return { rows, faults };
+}
+
 /**
  * The q-quantile of the finite numbers of xs (NaN when there are none).
  * @param {number[]} xs
@@ -550,6 +801,8 @@ const ALL_SCENARIOS = [
 const ONLY = process.env.BENCH_ONLY?.split(",").map((k) => k.trim());
 const SCENARIOS = ALL_SCENARIOS.filter((s) => !ONLY || s.key === "floor" || ONLY.includes(s.key));
 const PAGES_ON = process.env.BENCH_PAGES !== "0";
+const OPENS_ON = process.env.BENCH_OPENS !== "0";
+const FIRST_LOAD_ON = process.env.BENCH_FIRST_LOAD !== "0";
 
 async function main() {
   const executablePath = findChromium();
@@ -579,6 +832,10 @@ async function main() {
   let day;
   /** @type {string[]} */
   let silent = [];
+  /** @type {MenuOpens[]} */
+  const menuRounds = [];
+  /** @type {FirstLoad | undefined} */
+  let firstLoad;
   try {
     for (let r = 0; r < ROUNDS; r++) {
       // Interleaved: each round runs every scenario once, starting one further on,
@@ -610,7 +867,9 @@ async function main() {
             : ""),
       );
       if (PAGES_ON) pageRounds.push(await measurePages(browser, base));
+      if (OPENS_ON) menuRounds.push(await measureMenuOpens(browser, base));
     }
+    if (FIRST_LOAD_ON) firstLoad = await measureFirstLoad(browser, base);
     if (DAY_HOURS > 0) day = await measureDay(browser, base);
   } finally {
     await browser.close();
@@ -663,8 +922,10 @@ async function main() {
       "none",
     ],
     ["localStorage writes per second", f2(m("ten", "writesPerS")), "≤ 2.5"],
-    ["shipped JS, gzip", `${f1(shippedJsKb())} kB`, "≤ 40 kB"],
+    ["shipped JS, gzip (every chunk)", `${f1(shippedJsKb())} kB`, "—"],
   ];
+  const load = loadRows(menuRounds, firstLoad);
+  rows.push(...load.rows);
   for (const name of PAGES) {
     const per = pageRounds.map((r) => r.find((p) => p.name === name)).filter((p) => p !== undefined);
     if (per.length === 0) continue;
@@ -692,6 +953,11 @@ async function main() {
   const w = Math.max(...rows.map((r) => r[0].length));
   for (const [name, value, goal] of rows) console.log(`  ${name.padEnd(w)}  ${value}   [goal ${goal}]`);
   if (day) console.log(`  (the day ran in ${f1(day.wallS)} s; money at its end ${day.money})`);
+  if (load.faults.length) {
+    console.log("\nThese figures measure nothing, as the work they time was not done:");
+    for (const f of load.faults) console.log("  " + f);
+    process.exitCode = 1;
+  }
   if (silent.length) {
     console.log("\nThe screen did not redraw in these windows, so their figures measure nothing:");
     for (const s of silent) console.log("  " + s);
