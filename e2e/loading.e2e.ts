@@ -1,8 +1,8 @@
 // What a new game fetches before the first touch, and pages whose code comes
 // after the start: fetched ahead once the main screen is up, or when a page is
 // first opened, and tried again after a failed load.
-import { expect, test, type Page } from "@playwright/test";
-import { open, seedSave, START, watchErrors } from "./game";
+import type { Page } from "@playwright/test";
+import { expect, open, seedSave, START, test } from "./game";
 
 const SOUND = /\.(mp3|wav)$/;
 
@@ -33,7 +33,6 @@ test.describe("the first load", () => {
   test("a new game fetches no sound before the first touch; at that touch the music is fetched and starts, looping", async ({
     page,
   }) => {
-    const errors = watchErrors(page);
     await watchPlayback(page);
     const seen = requests(page);
     await open(page);
@@ -50,7 +49,6 @@ test.describe("the first load", () => {
     await expect
       .poll(async () => (await started(page)).filter((s) => s.duration > 10))
       .toEqual([{ duration: expect.any(Number), loop: true }]);
-    expect(errors).toEqual([]);
   });
 });
 
@@ -85,27 +83,28 @@ test.describe("pages whose code comes after the start", () => {
     await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
   });
 
-  test("a page whose code fails to load leaves the screen as it is, and a later tap opens it", async ({
-    page,
-  }) => {
-    const errors = watchErrors(page);
-    let blocked = true;
-    await page.route(/SettingsPage-[\w-]+\.js$/, (route) => (blocked ? route.abort() : route.continue()));
-    await seedSave(page, PLAYER);
-    await open(page);
-    await page.clock.runFor(2000);
-    const settings = page.getByRole("button", { name: "Settings", exact: true });
-    await settings.click();
-    await page.clock.runFor(500);
-    await expect(page.getByTestId("line-list")).toBeVisible();
-    await expect(page.locator('section[data-page="settings"]')).toHaveCount(0);
+  test.describe("when the code can't be fetched", () => {
+    // The browser tells of the refused fetch; the game itself raises no error.
+    test.use({ allowedErrors: [/Failed to load resource.*SettingsPage-[\w-]+\.js/] });
+    test("a page whose code fails to load leaves the screen as it is, and a later tap opens it", async ({
+      page,
+    }) => {
+      let blocked = true;
+      await page.route(/SettingsPage-[\w-]+\.js$/, (route) => (blocked ? route.abort() : route.continue()));
+      await seedSave(page, PLAYER);
+      await open(page);
+      await page.clock.runFor(2000);
+      const settings = page.getByRole("button", { name: "Settings", exact: true });
+      await settings.click();
+      await page.clock.runFor(500);
+      await expect(page.getByTestId("line-list")).toBeVisible();
+      await expect(page.locator('section[data-page="settings"]')).toHaveCount(0);
 
-    blocked = false;
-    await settings.click();
-    await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
-    await page.getByRole("button", { name: "Close Settings" }).click();
-    await expect(page.getByTestId("line-list")).toBeVisible();
-    // The failed fetch is a console error of the browser's own; the game raises none.
-    expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+      blocked = false;
+      await settings.click();
+      await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
+      await page.getByRole("button", { name: "Close Settings" }).click();
+      await expect(page.getByTestId("line-list")).toBeVisible();
+    });
   });
 });

@@ -168,7 +168,8 @@ describe("files in public/", () => {
 
   it("draws pictures at the pixel sizes the layout needs", () => {
     const cases: [string, number][] = [
-      [IMAGES.bgBlur, 800],
+      // a blurred background holds no detail finer than its blur: it is stored at a quarter of the width
+      [IMAGES.bgBlur, 200],
       [IMAGES.splash, 800],
       [IMAGES.level2Bg, 800],
       [levelIcon(3), 180],
@@ -178,8 +179,16 @@ describe("files in public/", () => {
     for (const [p, w] of cases) expect(pngSize(read(p)).w, p).toBe(w);
     // the card, its blurred cover, its belt foreground and the showcase panel overlay each other
     const card = pngSize(read(IMAGES.level2Bg));
-    for (const p of [IMAGES.level2BgBlur, IMAGES.burlan2, IMAGES.level3Bg])
-      expect(pngSize(read(p)), p).toEqual(card);
+    for (const p of [IMAGES.burlan2, IMAGES.level3Bg]) expect(pngSize(read(p)), p).toEqual(card);
+    expect(pngSize(read(IMAGES.level2BgBlur))).toEqual({ w: card.w / 4, h: card.h / 4 });
+    // and each blurred background keeps the shape of its sharp one
+    for (const [sharp, blurred] of [
+      [IMAGES.level1Bg, IMAGES.level1BgBlur],
+      [IMAGES.level10Bg, IMAGES.level10BgBlur],
+    ]) {
+      const a = pngSize(read(sharp));
+      expect(pngSize(read(blurred)), blurred).toEqual({ w: a.w / 4, h: a.h / 4 });
+    }
   });
 });
 

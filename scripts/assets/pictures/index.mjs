@@ -21,6 +21,7 @@ import * as ui from "./ui.mjs";
  * @property {number} colors palette size
  * @property {number} [blur] blur of the sharp original
  * @property {number} [darken] brightness factor after the blur
+ * @property {number} [shrink] a blurred picture is stored at this fraction of `width` (4: a quarter)
  */
 
 /** @type {(svg: string, width?: number) => Picture} */
