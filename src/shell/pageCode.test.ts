@@ -64,7 +64,7 @@ describe("the pages' code", () => {
     expect(code.loadedPage("market")).toBeDefined();
   });
 
-  test("fetched ahead one page per idle moment, each once the one before has arrived, menu pages first; a failure does not stop the rest", async () => {
+  test("fetched ahead from the first idle moment on, one page at a time, menu pages first; a failure does not stop the rest", async () => {
     vi.useFakeTimers();
     const { sources, asked, gates } = gatedSources();
     const code = pageCodeFrom(sources);
@@ -74,8 +74,8 @@ describe("the pages' code", () => {
     code.prefetchPages();
     code.prefetchPages(); // runs once
     expect(asked).toEqual(["settings"]);
+    await vi.advanceTimersByTimeAsync(1); // the idle moment
     for (let i = 1; i < PAGES.length; i++) {
-      await vi.advanceTimersByTimeAsync(1);
       // One page on its way at a time.
       expect(asked.length).toBe(i + 1);
       const gate = gates[i];

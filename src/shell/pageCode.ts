@@ -1,8 +1,9 @@
 // The overlay pages' code. Each page is a chunk of its own, so the start runs
 // only what the first screen needs. A page's code is loaded the first time it
-// is asked for, and all of them are fetched one by one in idle moments once
-// the main screen shows, so that a tap finds the code already there. A load
-// that fails is forgotten, so the next request tries again.
+// is asked for, and all of them are fetched one after another from the first
+// idle moment after the main screen shows, so that a tap finds the code
+// already there. A load that fails is forgotten, so the next request tries
+// again.
 
 import type { FunctionComponent } from "preact";
 import type { PageName } from "../core/pages";
@@ -30,9 +31,9 @@ export interface PageCode {
   /** Loads every page's code now (tests that draw pages straight away). */
   loadAllPages(): Promise<PageComponent[]>;
   /**
-   * Fetches every page's code ahead, one page per idle moment, each after the
-   * one before has arrived. Runs once; a page that fails now loads when it is
-   * opened.
+   * Fetches every page's code ahead from the first idle moment on, one page
+   * after another, each once the one before has arrived. Runs once; a page
+   * that fails now loads when it is opened.
    */
   prefetchPages(): void;
 }
@@ -43,6 +44,7 @@ export function pageCodeFrom(sources: Readonly<Record<PageName, () => Promise<Pa
   const loaded = new Map<PageName, PageComponent>();
   const loading = new Map<PageName, Promise<PageComponent>>();
   let prefetching = false;
+  const tried = new Set<PageName>();
 
   const loadPage = (page: PageName): Promise<PageComponent> => {
     const have = loaded.get(page);
@@ -77,13 +79,13 @@ export function pageCodeFrom(sources: Readonly<Record<PageName, () => Promise<Pa
     prefetchPages() {
       if (prefetching) return;
       prefetching = true;
-      const queue = order.filter((p) => !loaded.has(p));
-      const next = () => {
-        const page = queue.shift();
+      const next = (): void => {
+        const page = order.find((p) => !loaded.has(p) && !tried.has(p));
         if (page === undefined) return;
+        tried.add(page);
         void loadPage(page)
           .catch(() => undefined)
-          .then(() => idle(next));
+          .then(next);
       };
       idle(next);
     },
