@@ -103,6 +103,13 @@ const FULL_FRAME_LAYERS =
  */
 export async function axeViolations(page: Page, options: object = {}, clock = true): Promise<AxeViolation[]> {
   await loadAxe(page);
+  // Fades and slides run on the browser's own timeline, which a stopped clock does not move: the
+  // engine judges the screen as they leave it, not a frame caught half-way.
+  await page.evaluate(() => {
+    for (const a of document.getAnimations()) {
+      if (a.effect?.getComputedTiming().iterations !== Infinity) a.finish();
+    }
+  });
   // A style sheet built through the style-sheet interface, which the page's policy lets through.
   await page.evaluate((rules) => {
     const sheet = new CSSStyleSheet();
