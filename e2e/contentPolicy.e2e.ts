@@ -137,7 +137,7 @@ test("the built page carries the policy, ahead of its scripts and style sheets",
 });
 
 test.describe("under the policy", () => {
-  test.use({ allowedErrors: [/Content Security Policy|^CSP violation: /] });
+  test.use({ allowedErrors: /Content Security Policy|^CSP violation: / });
 
   test("the game's page refuses inline code, eval and other origins, and each refusal is told", async ({
     page,

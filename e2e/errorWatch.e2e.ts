@@ -31,7 +31,7 @@ test.describe("the error watch", () => {
   }
 
   test.describe("with the error allowed", () => {
-    test.use({ allowedErrors: [/^fault on purpose$/] });
+    test.use({ allowedErrors: /^fault on purpose$/ });
     test("passes, and the test sees what came", async ({ page, pageErrors }) => {
       await openBlank(page);
       for (const { cause } of FAULTS) await cause(page);

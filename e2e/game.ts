@@ -18,10 +18,11 @@ export const WIDE_SCREEN = {
 
 type ErrorWatch = {
   /**
-   * Page errors and console errors a test means to cause; each is matched by one of these and
-   * allowed. Set with `test.use({ allowedErrors: [/.../] })` in the block that expects them.
+   * Page errors and console errors a test means to cause, matched by one pattern (join several
+   * with `|`) and allowed. Set with `test.use({ allowedErrors: /.../ })` in the block that expects
+   * them. One pattern, not a list: the test tool would read a list of two as a value and options.
    */
-  allowedErrors: RegExp[];
+  allowedErrors: RegExp | null;
   /** Every page error and console error of the test's pages so far, in order. */
   pageErrors: string[];
 };
@@ -56,12 +57,12 @@ export async function watchErrors(context: BrowserContext): Promise<string[]> {
  * its end when any came that the test did not allow.
  */
 export const test = base.extend<ErrorWatch>({
-  allowedErrors: [[], { option: true }],
+  allowedErrors: [null, { option: true }],
   pageErrors: [
     async ({ context, allowedErrors }, use) => {
       const errors = await watchErrors(context);
       await use(errors);
-      const unexpected = errors.filter((e) => !allowedErrors.some((allowed) => allowed.test(e)));
+      const unexpected = errors.filter((e) => !allowedErrors?.test(e));
       expect(unexpected, "page errors and console errors during the test").toEqual([]);
     },
     { auto: true },

@@ -85,7 +85,7 @@ test.describe("pages whose code comes after the start", () => {
 
   test.describe("when the code can't be fetched", () => {
     // The browser tells of the refused fetch; the game itself raises no error.
-    test.use({ allowedErrors: [/Failed to load resource.*SettingsPage-[\w-]+\.js/] });
+    test.use({ allowedErrors: /Failed to load resource.*SettingsPage-[\w-]+\.js/ });
     test("a page whose code fails to load leaves the screen as it is, and a later tap opens it", async ({
       page,
     }) => {
