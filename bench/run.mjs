@@ -1,9 +1,10 @@
 // The main-screen benchmark. A mid-game save whose figures on screen change at
 // every payout is played in headless Chromium at 390 × 844 under 4× CPU
 // throttling, interleaved with a floor page (ten 500 ms timers, each rewriting
-// one text node), three rounds, medians. Before it counts a window it checks
-// that the screen really redraws: DOM mutations and render frames in the
-// window must not be zero, or the figures are thrown away and the run fails.
+// one text node), five rounds, medians. Before it counts a window it checks
+// that it measured the work: the page's timers fired, the balance on screen
+// changed, and there were DOM mutations and render frames; a window without
+// them measures nothing, and the run fails.
 //
 // Prints beside each goal: main-thread busy time as a ratio to the floor, for
 // ten lines, for one and five, and with the upgrades page open; ms per render
@@ -42,6 +43,8 @@ import { SAVE_KEY } from "../src/platform/saveKey.js";
  * @typedef {{
  *   writes: number;
  *   mutations: number;
+ *   ticks: number;
+ *   moneyChanges: number;
  *   longTasks: { start: number; duration: number }[];
  *   splashEnd: number | undefined;
  * }} Probes
@@ -71,7 +74,7 @@ import { SAVE_KEY } from "../src/platform/saveKey.js";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const DIST = process.env.BENCH_DIST ?? join(ROOT, "dist");
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const WARM_UP_MS = 5000;
 const WINDOW_MS = Number(process.env.BENCH_SECONDS ?? 20) * 1000;
 const TRACE_MS = 5000;
@@ -174,13 +177,28 @@ function shippedJsKb() {
 }
 
 /**
- * Runs in the page before its own scripts: counts localStorage writes and DOM
- * mutations, keeps every long task, and notes when the splash leaves.
+ * Runs in the page before its own scripts: counts localStorage writes, DOM
+ * mutations, the runs of periodic timers and the changes of the balance on
+ * screen, keeps every long task, and notes when the splash leaves.
  */
 function probes() {
   const w = /** @type {Window & Partial<ProbedWindow>} */ (window);
-  w.__bench = { writes: 0, mutations: 0, longTasks: [], splashEnd: undefined };
+  w.__bench = { writes: 0, mutations: 0, ticks: 0, moneyChanges: 0, longTasks: [], splashEnd: undefined };
   const b = w.__bench;
+  const every = window.setInterval.bind(window);
+  /** @type {(fn: TimerHandler, ms?: number, ...args: unknown[]) => number} */
+  const counted = (fn, ms, ...args) =>
+    every(
+      typeof fn === "function"
+        ? (/** @type {unknown[]} */ ...a) => {
+            b.ticks += 1;
+            fn(...a);
+          }
+        : fn,
+      ms,
+      ...args,
+    );
+  window.setInterval = /** @type {typeof window.setInterval} */ (counted);
   const setItem = Storage.prototype.setItem;
   /** @type {(this: Storage, k: string, v: string) => void} */
   Storage.prototype.setItem = function (k, v) {
@@ -197,6 +215,10 @@ function probes() {
   let splashSeen = false;
   new MutationObserver((list) => {
     b.mutations += list.length;
+    for (const r of list) {
+      const el = r.target instanceof Element ? r.target : r.target.parentElement;
+      if (el?.closest('[data-testid="money"]')) b.moneyChanges += 1;
+    }
     if (b.splashEnd !== undefined) return;
     const splash = document.querySelector('[data-testid="splash"]');
     if (splash) splashSeen = true;
@@ -418,6 +440,8 @@ async function measure(browser, base, scenario) {
       const b = /** @type {ProbedWindow} */ (/** @type {unknown} */ (window)).__bench;
       b.writes = 0;
       b.mutations = 0;
+      b.ticks = 0;
+      b.moneyChanges = 0;
     });
     const t0 = await taskSeconds(cdp);
     const j0 = await scriptSeconds(cdp);
@@ -435,6 +459,8 @@ async function measure(browser, base, scenario) {
       busyMsPerS: ((t1 - t0) * 1000) / seconds,
       scriptMsPerS: ((j1 - j0) * 1000) / seconds,
       writesPerS: seen.writes / seconds,
+      ticksPerS: seen.ticks / seconds,
+      moneyChangesPerS: seen.moneyChanges / seconds,
       windowMutations: seen.mutations,
       traceMutations: mutations,
       longTasks: late.length,
@@ -444,6 +470,22 @@ async function measure(browser, base, scenario) {
   } finally {
     await context.close();
   }
+}
+
+/**
+ * What a window that measured nothing lacked: timers that fired, a balance that
+ * changed on screen (the game only), DOM mutations and render frames. Empty
+ * when it measured the work.
+ * @param {Scenario} sc
+ * @param {Awaited<ReturnType<typeof measure>>} m
+ */
+function idleWindow(sc, m) {
+  const lacks = [];
+  if (m.ticksPerS === 0) lacks.push("no timer fired");
+  if (sc.game && m.moneyChangesPerS === 0) lacks.push("the balance on screen never changed");
+  if (m.windowMutations === 0) lacks.push("no DOM mutation");
+  if (m.frames === 0) lacks.push("no render frame");
+  return lacks.join(", ");
 }
 
 /** Pages opened one after another from the main screen, each traced while it is open. */
@@ -846,10 +888,8 @@ async function main() {
       for (const sc of order) {
         const m = await measure(browser, base, sc);
         round[sc.key] = m;
-        if (sc.game && (m.windowMutations === 0 || m.frames === 0))
-          silent.push(
-            `${sc.label} (round ${r + 1}): ${m.windowMutations} DOM mutations, ${m.frames} render frames`,
-          );
+        const idle = idleWindow(sc, m);
+        if (idle) silent.push(`${sc.label} (round ${r + 1}): ${idle}`);
       }
       rounds.push(round);
       const floor = round.floor.busyMsPerS;
@@ -894,19 +934,20 @@ async function main() {
     `${f1(m(key, "busyMsPerS"))} vs ${f1(m("floor", "busyMsPerS"))} ms/s; script ${f1(m(key, "scriptMsPerS"))} vs ${f1(m("floor", "scriptMsPerS"))}`;
   /** @type {(key: string) => string} */
   const frameLine = (key) =>
-    `${f1(m(key, "frameMedian"))} ms (style ${f1(m(key, "style"))}, layout ${f1(m(key, "layout"))}, ` +
-    `paint ${f1(m(key, "paint"))}, commit ${f1(m(key, "commit"))}; p95 ${f1(m(key, "frameP95"))}; ${m(key, "frames")} frames/${TRACE_MS / 1000} s)`;
+    `mean ${f1(m(key, "frameMean"))} ms, p95 ${f1(m(key, "frameP95"))} (median ${f1(m(key, "frameMedian"))}; ` +
+    `style ${f1(m(key, "style"))}, layout ${f1(m(key, "layout"))}, paint ${f1(m(key, "paint"))}, ` +
+    `commit ${f1(m(key, "commit"))}; ${m(key, "frames")} frames/${TRACE_MS / 1000} s)`;
 
   const rows = [
     [
-      "busy, 10 lines, ratio to floor",
+      `busy, 10 lines, ratio to floor (median of ${ROUNDS})`,
       `×${f2(ratio("ten"))} (${busy("ten")}; ${ratioRange("ten")})`,
       "≤ ×1.3",
     ],
     ["busy, 1 line, ratio to floor", `×${f2(ratio("one"))} (${busy("one")})`, "—"],
     ["busy, 5 lines, ratio to floor", `×${f2(ratio("five"))} (${busy("five")})`, "—"],
     ["busy, upgrades page open, ratio", `×${f2(ratio("upgrades"))} (${busy("upgrades")})`, "—"],
-    ["render frame, 10 lines (median)", frameLine("ten"), "≤ 8 ms"],
+    ["render frame, 10 lines", frameLine("ten"), "≤ 8 ms"],
     ["render frame, upgrades page", frameLine("upgrades"), "≤ 8 ms"],
     ["render frame, floor page", frameLine("floor"), "—"],
     [
@@ -914,6 +955,13 @@ async function main() {
       `${m("ten", "windowMutations")} in ${WINDOW_MS / 1000} s, ${m("ten", "traceMutations")} / ${m("ten", "frames")} in the ${TRACE_MS / 1000} s trace`,
       "not 0",
     ],
+    [
+      "work measured, 10 lines",
+      `${f1(m("ten", "ticksPerS"))} timer runs/s (floor ${f1(m("floor", "ticksPerS"))}), ` +
+        `balance redrawn ${f1(m("ten", "moneyChangesPerS"))}/s`,
+      "not 0",
+    ],
+    ["longest task after the splash, 10 lines", `${f1(m("ten", "longestTask"))} ms`, "≤ 50 ms"],
     [
       "long tasks after the splash",
       SCENARIOS.filter((s) => s.game)

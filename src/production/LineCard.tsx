@@ -8,6 +8,8 @@
 // again (the main screen shown again after a page).
 
 import "./lineCard.css";
+import { useRef } from "preact/hooks";
+import { usePausedOutOfView } from "../platform/inView";
 import { IMAGES, assetUrl, levelIcon } from "../core/manifest";
 import { Numeral } from "../core/numeral";
 import { argb, Styles } from "../core/styles";
@@ -71,8 +73,10 @@ function Payout({ s, level }: { s: _MyHomePageState; level: number }) {
 function ProducingCard({ s, level }: { s: _MyHomePageState; level: number }) {
   const name = nameLevel[level + 1];
   const open = s.showcaseVisible[level];
+  const ref = useRef<HTMLElement>(null);
+  usePausedOutOfView(ref);
   return (
-    <article class="line-card" aria-label={name} data-testid={`line-card-${level}`}>
+    <article ref={ref} class="line-card" aria-label={name} data-testid={`line-card-${level}`}>
       <img class="card-bg" src={assetUrl(IMAGES.level2Bg)} alt="" />
       <div
         class="belt"
