@@ -9,7 +9,7 @@ import { IMAGES, assetUrl } from "../core/manifest";
 import { _removeData } from "../core/persist";
 import type { _MyHomePageState } from "../core/state";
 import { ButtonFill, Styles, argb } from "../core/styles";
-import { PageFrame } from "../core/view";
+import { PageFrame, useSlices } from "../core/view";
 import { CustomSliderThumbRect, VolumeSlider } from "./custom_thumb_rect";
 import {
   _DownloadURLAndroid,
@@ -175,7 +175,16 @@ export async function resetAllData(s: _MyHomePageState): Promise<void> {
   gameHost().openRestartRoot();
 }
 
+/**
+ * The page is drawn in two slices: everything down to the promotion's picture
+ * at once (on frames up to 430 × 932 the first view ends at the picture's top
+ * edge), the promotion's text, its store buttons and the publisher's links in
+ * the next idle moment, so that opening the page is not one long task.
+ */
+const SETTINGS_SLICES = 2;
+
 export function Settings({ s }: { s: _MyHomePageState }) {
+  const slices = useSlices(SETTINGS_SLICES, 1, 1);
   if (!s.settingsPageVisible) return null;
   const ios = s.platform.os === "ios";
   return (
@@ -239,46 +248,55 @@ export function Settings({ s }: { s: _MyHomePageState }) {
           <div class="set-promo-title">VANTREL</div>
           <div class="set-promo-sub">Ultimate Guide for beginners</div>
           <img class="set-promo-img" src={assetUrl(IMAGES.vantrelPromo)} alt="Vantrel" />
-          <div class="set-promo-text t12">{PROMOTION_TEXT}</div>
-          <div class="set-stores">
-            {!ios && (
-              <PictureButton
-                kind="set-store"
-                picture={IMAGES.android}
-                name="Vantrel on Google Play"
-                onClick={() => _DownloadURLAndroid(s)}
-              />
-            )}
-            <PictureButton
-              kind="set-store"
-              picture={IMAGES.appstore}
-              name="Vantrel on the App Store"
-              onClick={() => _DownloadURLiOS(s)}
-            />
-          </div>
-          <Block>
-            <p class="set-notice t12">
-              Brakmor, its logos, in-game items and art are the property of its publisher. Idle Brakmor
-              Factory and its maker are in no way affiliated with or endorsed by the publisher.
-            </p>
-            <div class="set-center t20">Visit websites</div>
-            <div class="set-publisher">
-              <PictureButton
-                kind="set-logo"
-                picture={IMAGES.publisherLogo}
-                name="Publisher's web site"
-                onClick={() => _PublisherSiteLink(s)}
-              />
-              <PictureButton
-                kind="set-logo"
-                picture={IMAGES.publisherStore}
-                name="Publisher's PC game store"
-                onClick={() => _PublisherStoreLink(s)}
-              />
-            </div>
-          </Block>
+          {slices > 1 && <BelowTheFirstView s={s} ios={ios} />}
         </div>
       </div>
     </PageFrame>
+  );
+}
+
+/** The end of the page, below its first view: the promotion's text and stores, the publisher's links. */
+function BelowTheFirstView({ s, ios }: { s: _MyHomePageState; ios: boolean }) {
+  return (
+    <>
+      <div class="set-promo-text t12">{PROMOTION_TEXT}</div>
+      <div class="set-stores">
+        {!ios && (
+          <PictureButton
+            kind="set-store"
+            picture={IMAGES.android}
+            name="Vantrel on Google Play"
+            onClick={() => _DownloadURLAndroid(s)}
+          />
+        )}
+        <PictureButton
+          kind="set-store"
+          picture={IMAGES.appstore}
+          name="Vantrel on the App Store"
+          onClick={() => _DownloadURLiOS(s)}
+        />
+      </div>
+      <Block>
+        <p class="set-notice t12">
+          Brakmor, its logos, in-game items and art are the property of its publisher. Idle Brakmor Factory
+          and its maker are in no way affiliated with or endorsed by the publisher.
+        </p>
+        <div class="set-center t20">Visit websites</div>
+        <div class="set-publisher">
+          <PictureButton
+            kind="set-logo"
+            picture={IMAGES.publisherLogo}
+            name="Publisher's web site"
+            onClick={() => _PublisherSiteLink(s)}
+          />
+          <PictureButton
+            kind="set-logo"
+            picture={IMAGES.publisherStore}
+            name="Publisher's PC game store"
+            onClick={() => _PublisherStoreLink(s)}
+          />
+        </div>
+      </Block>
+    </>
   );
 }

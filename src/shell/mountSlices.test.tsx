@@ -92,6 +92,28 @@ describe("the line list mounted in slices", () => {
     expect(tiles()).toBe(s.upgradeList.length - 3);
   });
 
+  test("the settings page draws down to the promotion's picture at once, its text, stores and the publisher's links in the next idle moment", async () => {
+    const s = producingGame();
+    s.settingsPageVisible = true;
+    s.mainScreenVisible = false;
+    render(
+      <MountInSlices.Provider value={true}>
+        <MainScreen s={s} />
+      </MountInSlices.Provider>,
+    );
+    const later = () =>
+      ["Vantrel on the App Store", "Publisher's web site", "Publisher's PC game store"].map(
+        (name) => screen.queryByRole("button", { name }) !== null,
+      );
+    expect(screen.getByRole("button", { name: "Reset All Data" })).toBeDefined();
+    expect(screen.getByRole("img", { name: "Vantrel" })).toBeDefined();
+    expect(later()).toEqual([false, false, false]);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(20);
+    });
+    expect(later()).toEqual([true, true, true]);
+  });
+
   test("on its own (no slicing asked for) the list mounts whole", () => {
     render(<MainScreen s={producingGame()} />);
     expect(cards()).toEqual(Array(10).fill(true));
