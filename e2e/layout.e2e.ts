@@ -307,6 +307,8 @@ for (const [width, height] of [
       await seedSave(page, { ...tenLines(), dayReward: 1 });
       await open(page);
       const contrasts = async (selector: string) => {
+        // The page is drawn just after the tap that opens it.
+        await expect(page.locator(selector).first()).toBeVisible();
         const buttons = await page.locator(selector).all();
         expect(buttons.length, selector).toBeGreaterThan(0);
         const ratios: number[] = [];

@@ -29,7 +29,15 @@ import {
   type LinkOpener,
   type SystemUi,
 } from "./system";
-import { seededRandom, systemClock, systemRandom, type Clock, type Random } from "./timers";
+import {
+  messageTasks,
+  seededRandom,
+  systemClock,
+  systemRandom,
+  type Clock,
+  type Random,
+  type TaskPoster,
+} from "./timers";
 
 /** `K`: the keys the store takes, by type (the game gives its key table's). */
 export interface Platform<K extends KeysByType = KeysByType> {
@@ -46,6 +54,12 @@ export interface Platform<K extends KeysByType = KeysByType> {
   readonly backButton: BackButton;
   readonly systemUi: SystemUi;
   readonly os: DeviceOs;
+  /**
+   * Runs work in a task of its own after the one now running: a tap's page
+   * change is drawn there, so the tap's task (which the browser ends with a
+   * layout) and the drawing are not one long task. At once in tests.
+   */
+  readonly nextTask: TaskPoster;
 }
 
 function withStore(prefs: Prefs) {
@@ -85,6 +99,7 @@ export function createBrowserPlatform(parts: BrowserPlatformParts): Platform {
     backButton: createBrowserBackButton(),
     systemUi: createBrowserSystemUi(),
     os: detectOs(navigator.userAgent),
+    nextTask: messageTasks(),
   };
 }
 
@@ -139,5 +154,6 @@ export function createTestPlatform(
     backButton: createFakeBackButton(),
     systemUi: createFakeSystemUi(),
     os: opts.os ?? "other",
+    nextTask: (fn) => fn(),
   };
 }

@@ -85,3 +85,22 @@ export function seededRandom(seed = 1): Random {
     },
   };
 }
+
+/** Runs a function in a task of its own, after the tasks already waiting. */
+export type TaskPoster = (fn: () => void) => void;
+
+/**
+ * The page's own task queue: a message posted to itself, which runs as soon
+ * as the tasks before it have (neither a timer nor a frame, so it waits on
+ * neither).
+ */
+export function messageTasks(): TaskPoster {
+  if (typeof MessageChannel !== "function") return (fn) => void setTimeout(fn, 0);
+  const channel = new MessageChannel();
+  const waiting: (() => void)[] = [];
+  channel.port1.onmessage = () => waiting.shift()?.();
+  return (fn) => {
+    waiting.push(fn);
+    channel.port2.postMessage(null);
+  };
+}

@@ -6,7 +6,7 @@
 import { IMAGES } from "../core/manifest";
 import { K, storedDouble } from "../core/keys";
 import { _flushBarUpgrade } from "../settings/notification";
-import { showMainScreenOnly } from "../core/pages";
+import { openPage, showMainScreenOnly } from "../core/pages";
 import { paidAmount } from "../core/amounts";
 import type { _MyHomePageState } from "../core/state";
 import { playTick } from "../settings/sound";
@@ -59,9 +59,18 @@ export function onTapUp(s: _MyHomePageState): void {
   });
 }
 
-/** One tap: back to the main screen, then the tick, the payout and the count. */
+/**
+ * One tap: back to the main screen, then the tick, the payout and the count.
+ * Leaving a page is drawn in a task of its own right after the tap's, so that
+ * drawing the main screen afresh and the layout the browser ends the tap with
+ * are not one long task.
+ */
 export function tapPad(s: _MyHomePageState): void {
-  s.update(() => showMainScreenOnly(s));
+  if (openPage(s) === undefined) s.update(() => showMainScreenOnly(s));
+  else
+    s.platform.nextTask(() => {
+      if (!s.disposed) s.update(() => showMainScreenOnly(s));
+    });
   void playTick(s);
   void _incrementScoreTap(s);
   void _incrementLevelTap(s);

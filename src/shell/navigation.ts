@@ -1,7 +1,8 @@
 // Page changes. The main screen has no page stack: each overlay page shows
 // while its flag is set. Every control below starts its sound first and then
-// sets the flags to fixed values in one state update. Flags are set, never
-// toggled, so two taps landing in one frame can't leave two pages open.
+// sets the flags to fixed values in one state update, made in a task of its
+// own right after the tap's. Flags are set, never toggled, so two taps
+// landing in one frame can't leave two pages open.
 //
 // A page opens once its code is here, which it nearly always already is (the
 // pages' code is fetched ahead in idle moments). When it is not, the screen
@@ -27,6 +28,17 @@ import type { _MyHomePageState } from "../core/state";
 
 /** The flags a right-side button clears besides the main screen's. */
 const SIDE_CLEARS: readonly PageName[] = Object.freeze(["achievements", "settings", "market", "prestige"]);
+
+/**
+ * A page change, drawn in a task of its own right after the tap's: the
+ * browser ends a tap's task by laying the page out, so a page drawn within it
+ * would be drawn and laid out in one long task.
+ */
+function changePage(s: _MyHomePageState, change: () => void): void {
+  s.platform.nextTask(() => {
+    if (!s.disposed) s.update(change);
+  });
+}
 
 /** The screen as it stands: the page on top, else the main screen (or nothing). */
 function screenNow(s: _MyHomePageState): string {
@@ -76,7 +88,7 @@ function changed(s: _MyHomePageState): void {
 export function openMenuPage(s: _MyHomePageState, page: MenuPage): void {
   void playIn(s);
   whenPageReady(s, page, () =>
-    s.update(() => {
+    changePage(s, () => {
       setPageFlag(s, page, true);
       s.mainScreenVisible = false;
     }),
@@ -87,7 +99,7 @@ export function openMenuPage(s: _MyHomePageState, page: MenuPage): void {
 export function closeMenuPage(s: _MyHomePageState, page: MenuPage): void {
   void playOut(s);
   changed(s);
-  s.update(() => {
+  changePage(s, () => {
     s.mainScreenVisible = true;
     setPageFlag(s, page, false);
   });
@@ -97,7 +109,7 @@ export function closeMenuPage(s: _MyHomePageState, page: MenuPage): void {
 export function switchPage(s: _MyHomePageState, from: PageName, to: MenuPage): void {
   void playIn(s);
   whenPageReady(s, to, () =>
-    s.update(() => {
+    changePage(s, () => {
       setPageFlag(s, to, true);
       setPageFlag(s, from, false);
     }),
@@ -113,7 +125,7 @@ export function openSidePage(s: _MyHomePageState, page: SidePage): void {
   const ready = page === "dailyReward" ? prepareDailyReward(s) : undefined;
   void playIn(s);
   const show = () =>
-    s.update(() => {
+    changePage(s, () => {
       setPageFlag(s, page, true);
       for (const p of SIDE_CLEARS) setPageFlag(s, p, false);
       s.mainScreenVisible = false;
@@ -130,21 +142,21 @@ function openOnly(s: _MyHomePageState, page: PageName): void {
 export function openMarketFromInfo(s: _MyHomePageState): void {
   if (s.marketPageVisible) return;
   void playIn(s);
-  whenPageReady(s, "market", () => s.update(() => openOnly(s, "market")));
+  whenPageReady(s, "market", () => changePage(s, () => openOnly(s, "market")));
 }
 
 /** The rank button of the top bar: brings the run's cases up to date and opens the prestige page. */
 export function openPrestigeFromInfo(s: _MyHomePageState): void {
   void playIn(s);
   void PrestigeCalculation(s);
-  whenPageReady(s, "prestige", () => s.update(() => openOnly(s, "prestige")));
+  whenPageReady(s, "prestige", () => changePage(s, () => openOnly(s, "prestige")));
 }
 
 /** The close button of the top bar: back to the main screen. */
 export function closeFromInfo(s: _MyHomePageState): void {
   void playOut(s);
   changed(s);
-  s.update(() => {
+  changePage(s, () => {
     s.mainScreenVisible = true;
     for (const p of CLOSABLE_PAGES) setPageFlag(s, p, false);
   });

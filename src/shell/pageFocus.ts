@@ -11,6 +11,7 @@ import { useContext, useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import { openPage, type PageName } from "../core/pages";
 import type { _MyHomePageState } from "../core/state";
 import { focusHome, focusOn, isInert, tabbables } from "../platform/focus";
+import type { TaskPoster } from "../platform/timers";
 
 /** The attribute that names a control which opens a page, the same on every drawing of it. */
 export const FOCUS_KEY = "data-focus-key";
@@ -52,15 +53,22 @@ function mayMove(stack: HTMLElement): boolean {
 
 /**
  * Focuses what `find` returns, as soon as it is drawn (within WAIT_FRAMES), or
- * `last()` after that. Returns a cancel.
+ * `last()` after that. Returns a cancel. The first try comes in a task of its
+ * own (`soon`), after the drawing: a focus move makes the browser lay out what
+ * was just drawn, so drawing a page and laying it out stay two tasks instead
+ * of one long one.
  */
 function focusSoon(
   stack: HTMLElement,
   find: () => HTMLElement | undefined,
   last: () => HTMLElement | undefined,
+  soon: TaskPoster,
 ): () => void {
   let frames = 0;
-  let cancel = () => {};
+  let live = true;
+  let cancel = () => {
+    live = false;
+  };
   const attempt = () => {
     if (!stack.isConnected || !mayMove(stack)) return;
     if (focusOn(find())) return;
@@ -70,7 +78,9 @@ function focusSoon(
     }
     cancel = nextFrame(attempt);
   };
-  attempt();
+  soon(() => {
+    if (live) attempt();
+  });
   return () => cancel();
 }
 
@@ -138,6 +148,7 @@ export function usePageFocus(s: _MyHomePageState, stack: { readonly current: HTM
       el,
       () => byKey(el, opener),
       () => focusHome(el.ownerDocument),
+      s.platform.nextTask,
     );
   }, []);
 
@@ -156,6 +167,7 @@ export function usePageFocus(s: _MyHomePageState, stack: { readonly current: HTM
         el,
         () => pageStart(el, top),
         () => pageSection(el, top),
+        s.platform.nextTask,
       );
     }
     const opener = m.opener;
@@ -164,6 +176,7 @@ export function usePageFocus(s: _MyHomePageState, stack: { readonly current: HTM
       el,
       () => byKey(el, opener) ?? focusHome(el.ownerDocument),
       () => undefined,
+      s.platform.nextTask,
     );
   }, [top]);
 
