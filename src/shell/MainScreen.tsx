@@ -29,7 +29,7 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import { Pure, PageFrameContext, anchor, useSlices } from "../core/view";
 import { BottomRow, ShellPageFrame } from "./PageFrame";
 import { MyBehavior } from "../core/styles";
-import { PAGE_FLAG, openPage, type PageName } from "../core/pages";
+import { ALL_PAGES, PAGE_FLAG, openPage, type PageName } from "../core/pages";
 import { loadPage, loadedPage, prefetchPages } from "./pageCode";
 import { stageThresholds, type _MyHomePageState } from "../core/state";
 import { LINE_COUNT } from "../core/rules";
@@ -214,18 +214,6 @@ function BaseLayer({ s, inert }: { s: _MyHomePageState; inert: boolean }) {
   );
 }
 
-/** The overlay pages, bottom to top. */
-const STACKED_PAGES: readonly PageName[] = [
-  "upgrades",
-  "achievements",
-  "settings",
-  "market",
-  "prestige",
-  "dailyReward",
-  "watchAd",
-  "x3Bonus",
-];
-
 /**
  * An open overlay page. The page controls open a page only once its code is
  * here; a page flagged open before that is drawn as soon as its code arrives.
@@ -262,7 +250,8 @@ export function MainScreen({ s }: { s: _MyHomePageState }) {
         <BaseLayer s={s} inert={dialog} />
         <SideButtons s={s} covered={covered} />
         <div class="page-layer" inert={dialog}>
-          {STACKED_PAGES.map((page) => s[PAGE_FLAG[page]] && <OverlayPage key={page} s={s} page={page} />)}
+          {/* Bottom to top, as openPage reads them. */}
+          {ALL_PAGES.map((page) => s[PAGE_FLAG[page]] && <OverlayPage key={page} s={s} page={page} />)}
         </div>
         {dialog && <OfflineActivation s={s} />}
         <FlushBar s={s} />

@@ -1,17 +1,8 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import type { PageName } from "../core/pages";
+import { ALL_PAGES, type PageName } from "../core/pages";
 import { pageCodeFrom, type PageComponent } from "./pageCode";
 
-const PAGES: readonly PageName[] = [
-  "upgrades",
-  "achievements",
-  "settings",
-  "market",
-  "prestige",
-  "dailyReward",
-  "watchAd",
-  "x3Bonus",
-];
+const PAGES = ALL_PAGES;
 
 /** Loaders that wait to be let through one by one, each answering with a component named after its page. */
 function gatedSources() {
