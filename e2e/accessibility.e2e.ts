@@ -6,23 +6,18 @@
 // bar or the bottom menu.
 
 import type { Locator, Page } from "@playwright/test";
-import { PHONES, START, axeViolations, expect, open, seedSave, test, watchAd } from "./game";
+import { PHONES, START, axeViolations, expect, open, producingLines, seedSave, test, watchAd } from "./game";
 
 /** A line's buy button and the offers' side buttons show; lines 0 to 2 can be afforded, the rest not. */
 function midGame(): Record<string, number | boolean> {
-  const v: Record<string, number | boolean> = {
+  return {
     score: 5e4,
     totalscoresession: 5e4,
     totalscoregame: 5e4,
     tutorialVisible: false,
     dayReward: 2,
+    ...producingLines(10, (i) => ({ priceLevel: 10 ** (i + 2) })),
   };
-  for (let i = 0; i < 10; i++) {
-    v["indicatorLevel" + i] = 30;
-    v["rewardLevel" + i] = 100 * (i + 1);
-    v["priceLevel" + i] = 10 ** (i + 2);
-  }
-  return v;
 }
 
 /** The serious and critical findings of the accessibility engine on the screen as it stands. */

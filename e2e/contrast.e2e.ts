@@ -6,7 +6,19 @@
 // test-results/screens/.
 
 import type { Page } from "@playwright/test";
-import { START, axeViolations, expect, open, phoneShots, seedSave, test, tourPages, watchAd } from "./game";
+import {
+  LINE_CARD_STATES,
+  START,
+  axeViolations,
+  producingLines,
+  expect,
+  open,
+  phoneShots,
+  seedSave,
+  test,
+  tourPages,
+  watchAd,
+} from "./game";
 
 type Finding = { target: string; summary: string };
 
@@ -25,19 +37,15 @@ async function expectReadable(page: Page, screen: string) {
 
 /** Mid-game: ten lines producing, money for every buy; the two side offers come after 141 s. */
 function midGame(): Record<string, number | boolean> {
-  const v: Record<string, number | boolean> = {
+  return {
     score: 1e15,
     totalscoresession: 1e15,
     totalscoregame: 1e15,
     coinMarket: 25,
     tutorialVisible: false,
     dayReward: 2,
+    ...producingLines(10),
   };
-  for (let i = 0; i < 10; i++) {
-    v["indicatorLevel" + i] = 30;
-    v["rewardLevel" + i] = 100 * (i + 1);
-  }
-  return v;
 }
 
 test.describe("text contrast", () => {
@@ -57,17 +65,7 @@ test.describe("text contrast", () => {
   });
 
   test("line cards in every state: researching, offered, unaffordable, producing", async ({ page }) => {
-    await seedSave(page, {
-      score: 70,
-      totalscoresession: 70,
-      totalscoregame: 70,
-      ranklevel: 2,
-      indicatorLevel0: 5,
-      rewardLevel0: 5,
-      priceLevel0: 50,
-      startCountDownLevel2: 30,
-      tutorialVisible: false,
-    });
+    await seedSave(page, { ...LINE_CARD_STATES, tutorialVisible: false });
     await open(page);
     await expect(page.getByTestId("research-button-1")).toBeVisible();
     await expectReadable(page, "line cards");

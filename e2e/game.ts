@@ -146,6 +146,35 @@ export async function openBlank(page: Page) {
   await page.goto("/CREDITS.txt");
 }
 
+/**
+ * Saved values for lines 0 to `count - 1` producing at stage 30, line i paying 100 × (i + 1);
+ * `each(i)` adds more of a line's values by their key's stem ("priceLevel" for "priceLevel3").
+ */
+export function producingLines(
+  count: number,
+  each: (i: number) => Record<string, number> = () => ({}),
+): Record<string, number> {
+  const v: Record<string, number> = {};
+  for (let i = 0; i < count; i++) {
+    v["indicatorLevel" + i] = 30;
+    v["rewardLevel" + i] = 100 * (i + 1);
+    for (const [stem, value] of Object.entries(each(i))) v[stem + i] = value;
+  }
+  return v;
+}
+
+/** Line 0 producing with one buy affordable, line 1 offered, line 2 researching, line 3 unaffordable. */
+export const LINE_CARD_STATES: Readonly<Record<string, number>> = {
+  score: 70,
+  totalscoresession: 70,
+  totalscoregame: 70,
+  ranklevel: 2,
+  indicatorLevel0: 5,
+  rewardLevel0: 5,
+  priceLevel0: 50,
+  startCountDownLevel2: 30,
+};
+
 export async function seedSave(page: Page, values: Record<string, number | boolean>) {
   await page.addInitScript(
     ({ key, v }) => {

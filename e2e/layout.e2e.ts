@@ -5,7 +5,7 @@
 // offline dialog under test-results/screens/.
 
 import type { Page } from "@playwright/test";
-import { expect, test, START, open, seedSave } from "./game";
+import { LINE_CARD_STATES, expect, test, START, open, seedSave } from "./game";
 
 type Rect = { left: number; top: number; right: number; bottom: number };
 
@@ -246,16 +246,8 @@ for (const [width, height] of [
     });
 
     test("white text on every button fill keeps the contrast its size needs", async ({ page }) => {
-      // Line 0 producing with one buy affordable, line 1 offered, line 2 researching, line 3 unaffordable.
       await seedSave(page, {
-        score: 70,
-        totalscoresession: 70,
-        totalscoregame: 70,
-        ranklevel: 2,
-        indicatorLevel0: 5,
-        rewardLevel0: 5,
-        priceLevel0: 50,
-        startCountDownLevel2: 30,
+        ...LINE_CARD_STATES,
         SavedExitTime: START - 3_600_000,
         offlineVisible: true,
         tutorialVisible: false,

@@ -5,7 +5,7 @@
 // the "New Product !" overlay appear and go without sliding or folding.
 
 import type { Page } from "@playwright/test";
-import { expect, open, seedSave, test, watchAd } from "./game";
+import { expect, open, producingLines, seedSave, test, watchAd } from "./game";
 
 test.use({ viewport: { width: 390, height: 844 } });
 test.beforeEach(async ({ page }) => {
@@ -46,19 +46,15 @@ test("a new game: the tap pad stands still, highlighted", async ({ page }) => {
 test("mid-game: belts, the ×3 badges, the notification bar and the pages' titles stand still", async ({
   page,
 }) => {
-  const v: Record<string, number | boolean> = {
+  await seedSave(page, {
     score: 1e9,
     totalscoresession: 1e9,
     totalscoregame: 1e9,
     counttap: 19,
     tutorialVisible: false,
     dayReward: 2,
-  };
-  for (let i = 0; i < 3; i++) {
-    v["indicatorLevel" + i] = 30;
-    v["rewardLevel" + i] = 100 * (i + 1);
-  }
-  await seedSave(page, v);
+    ...producingLines(3),
+  });
   await open(page);
   await onlyPayoutFills(page, "three producing lines", 3);
 
