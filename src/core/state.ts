@@ -265,6 +265,8 @@ export class _MyHomePageState {
   readonly registrations: (() => void)[] = [];
 
   private readonly listeners = new Set<() => void>();
+  /** Listeners that a payout passes by (see `payout`). */
+  private readonly beyondMoney = new Set<() => void>();
   /** Grows by one per state update; views compare it to skip work. */
   version = 0;
 
@@ -279,9 +281,32 @@ export class _MyHomePageState {
     for (const l of [...this.listeners]) l();
   }
 
-  subscribe(listener: () => void): () => void {
+  /**
+   * A production payout: a state update that changes the money figures
+   * (`score`, `totalscoresession`, `totalscoregame`) and nothing else. Only the
+   * views that follow money hear it; a view subscribed with `money: false`
+   * (the main screen's stack) is drawn again at the next full update. Ten
+   * lines pay twenty times a second, and most payouts change no figure on
+   * screen, so the stack is not rebuilt for each.
+   */
+  payout(change: () => void): void {
+    change();
+    this.version += 1;
+    for (const l of [...this.listeners]) if (!this.beyondMoney.has(l)) l();
+  }
+
+  /**
+   * Calls `listener` after every state update; with `money: false`, after
+   * every update but a payout: for a view whose own drawing shows no money
+   * figure (its money-showing parts follow the record by themselves).
+   */
+  subscribe(listener: () => void, opts: { money?: boolean } = {}): () => void {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    if (opts.money === false) this.beyondMoney.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+      this.beyondMoney.delete(listener);
+    };
   }
 
   /** Every timer the record owns: lines first, then the two offers, then the daily page's tick. */

@@ -3,13 +3,19 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import type { _MyHomePageState } from "./state";
 
-/** Renders a view again after every state update of the record. */
-export function useRecord(s: _MyHomePageState): void {
+/**
+ * Renders a view again after every state update of the record; with
+ * `money: false`, after every update but a production payout (see
+ * `_MyHomePageState.payout`): the view's parts that show money must then
+ * follow the record by themselves.
+ */
+export function useRecord(s: _MyHomePageState, opts: { money?: boolean } = {}): void {
+  const money = opts.money !== false;
   const [, setVersion] = useState(s.version);
   useEffect(() => {
     setVersion(s.version);
-    return s.subscribe(() => setVersion(s.version));
-  }, [s]);
+    return s.subscribe(() => setVersion(s.version), { money });
+  }, [s, money]);
 }
 
 /**

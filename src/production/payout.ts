@@ -69,7 +69,7 @@ export async function _starttimerLevel(s: _MyHomePageState, level: number): Prom
 export async function _incrementLevel(s: _MyHomePageState, level: number): Promise<void> {
   const p = await s.platform.getStore();
   if (s.disposed) return;
-  s.update(() => {
+  s.payout(() => {
     const payout = paidAmount(s, linePayout(s, level), "The payout of line " + level);
     s.score += payout;
     s.totalscoresession += payout;

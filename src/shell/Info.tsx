@@ -8,12 +8,21 @@ import { closeFromInfo, openMarketFromInfo, openPrestigeFromInfo } from "./navig
 import { Numeral } from "../core/numeral";
 import { Pure, anchor } from "../core/view";
 import type { _MyHomePageState } from "../core/state";
+import { useRecordKey } from "../core/useRecord";
 import { focusKey } from "./pageFocus";
 
 export function Info({ s }: { s: _MyHomePageState }) {
   const close = showsCloseButton(s);
-  const inputs = [s.score, s.coinMarket, close, s.rankImage, s.rankName, s.tutorialVisible];
+  const inputs = [s.coinMarket, close, s.rankImage, s.rankName, s.tutorialVisible];
   return <Pure inputs={inputs} render={() => bar(s, close)} />;
+}
+
+const balanceText = (s: _MyHomePageState): string => "$ " + Numeral(s.score);
+
+/** The balance: drawn again when its figure changes, at a payout too (which redraws nothing else of the bar). */
+function Balance({ s }: { s: _MyHomePageState }) {
+  useRecordKey(s, balanceText);
+  return <span class="info-figure">{balanceText(s)}</span>;
 }
 
 function bar(s: _MyHomePageState, close: boolean) {
@@ -22,7 +31,7 @@ function bar(s: _MyHomePageState, close: boolean) {
       <div class="info-box info-money">
         <img class="info-icon" src={assetUrl(IMAGES.moneybag)} alt="Money" />
         <span class="info-text info-money-text" data-testid="money">
-          <span class="info-figure">{"$ " + Numeral(s.score)}</span>
+          <Balance s={s} />
         </span>
       </div>
       <button

@@ -370,3 +370,79 @@ describe("rendering", () => {
     expect(children.indexOf(screen.getByTestId("tap-value"))).toBeGreaterThan(children.indexOf(page));
   });
 });
+
+describe("production payouts", () => {
+  /** A payout of the production timers: the three money figures grow, nothing else changes. */
+  const pay = (s: _MyHomePageState, score: number) =>
+    act(() =>
+      s.payout(() => {
+        s.score = score;
+        s.totalscoresession = score;
+        s.totalscoregame = 2 * score;
+      }),
+    );
+
+  /** A mid-game record: lines 0 to 3 producing, line 4 researchable at $500 K once the balance covers it. */
+  const midGame = (st: _MyHomePageState) => {
+    for (let i = 0; i < 4; i++) producing(st, i, 30);
+    st.priceLevel[4] = 500_000;
+    st.score = 0;
+    st.profitx3Available = true;
+    st.bonusx3Available = true;
+  };
+
+  test("pass the stack by: only the balance is drawn again", async () => {
+    const { s } = setup(midGame);
+    const card = screen.getByTestId("line-card-0");
+    let renders = 0;
+    let visible = s.mainScreenVisible;
+    Object.defineProperty(s, "mainScreenVisible", {
+      get: () => (renders++, visible),
+      set: (v: boolean) => (visible = v),
+    });
+    for (const score of [10, 20, 1500, 1501]) await pay(s, score);
+    await settle();
+    expect(renders).toBe(0);
+    expect(screen.getByTestId("money").textContent).toBe("$ 1.5 K");
+    expect(screen.getByTestId("line-card-0")).toBe(card);
+    // A full update still rebuilds it.
+    void act(() => s.update());
+    expect(renders).toBe(1);
+  });
+
+  // Whatever shows money must follow payouts by itself: after any run of payouts,
+  // the screen is the one a fresh drawing of the same record gives.
+  const screens: [string, (st: _MyHomePageState) => void][] = [
+    ["the main screen", midGame],
+    ["a new game's first research", (st) => (st.priceLevel[0] = 4)],
+    ["the tutorial", (st) => ((st.tutorialVisible = true), midGame(st))],
+    [
+      "the offline dialog",
+      (st) => {
+        midGame(st);
+        st.offlineVisible = true;
+        st.offlineTime = 3_600_000;
+      },
+    ],
+    ...ALL_PAGES.map((page): [string, (st: _MyHomePageState) => void] => [
+      `the ${page} page`,
+      (st) => {
+        midGame(st);
+        st.mainScreenVisible = false;
+        st[PAGE_FLAG[page]] = true;
+      },
+    ]),
+  ];
+  test.each(screens)("leave nothing stale on %s", async (_name, change) => {
+    const { s, container } = setup(change);
+    await settle();
+    for (let score = 1; score < 1e40; score *= 3.7) {
+      await pay(s, Math.round(score));
+      await settle();
+      const fresh = render(<MainScreen s={s} />, { container: document.createElement("div") });
+      await settle();
+      expect(container.innerHTML, `after a payout to $${Math.round(score)}`).toBe(fresh.container.innerHTML);
+      fresh.unmount();
+    }
+  });
+});

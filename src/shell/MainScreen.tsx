@@ -4,12 +4,15 @@
 // dialog, the notification bars, the floating tap value and the top shade.
 //
 // The stack subscribes to the record once and renders again through a state
-// setter, so a burst of updates in one task costs one render.
+// setter, so a burst of updates in one task costs one render. A production
+// payout, which only moves money, passes the stack by: what shows money (the
+// balance, the buy buttons, the research cards, a card's kind, an open page,
+// the offline dialog) follows the record by itself.
 
 import { IMAGES, assetUrl } from "../core/manifest";
 import { cardKind, getLevel, getUnlockDesign } from "../production/LineCard";
 import { TapValue } from "../production/TapValue";
-import { useRecord } from "../core/useRecord";
+import { useRecord, useRecordKey } from "../core/useRecord";
 // The overlay pages' look comes with the first screen, in the order it always
 // had; only their code waits until a page is first needed (./pageCode).
 import "../rewards/daily.css";
@@ -159,8 +162,16 @@ const FIRST_VIEW_SLOTS = 3;
 /** Slots mounted in each idle moment after. */
 const SLOTS_PER_SLICE = 2;
 
+/** The kinds of the ten cards: money turns a card that can't be afforded into a research card and back. */
+const cardKinds = (s: _MyHomePageState): string => {
+  let kinds = "";
+  for (let i = 0; i < LINE_COUNT; i++) kinds += cardKind(s, i)[0];
+  return kinds;
+};
+
 /** The line list's twelve entries: top picture, the ten line slots, bottom picture. */
 function LineList({ s }: { s: _MyHomePageState }) {
+  useRecordKey(s, cardKinds);
   const mounted = useSlices(LINE_COUNT, FIRST_VIEW_SLOTS, SLOTS_PER_SLICE);
   const slots = [];
   for (let i = 0; i < LINE_COUNT; i++)
@@ -219,6 +230,8 @@ function BaseLayer({ s, inert }: { s: _MyHomePageState; inert: boolean }) {
  * here; a page flagged open before that is drawn as soon as its code arrives.
  */
 function OverlayPage({ s, page }: { s: _MyHomePageState; page: PageName }) {
+  // A page follows every update, payouts included: its prices and totals show money.
+  useRecord(s);
   const Page = loadedPage(page);
   const [, arrived] = useState(0);
   useEffect(() => {
@@ -236,7 +249,7 @@ function OverlayPage({ s, page }: { s: _MyHomePageState; page: PageName }) {
 }
 
 export function MainScreen({ s }: { s: _MyHomePageState }) {
-  useRecord(s);
+  useRecord(s, { money: false });
   // The pages' code, fetched ahead once the screen is up.
   useEffect(prefetchPages, []);
   const stack = useRef<HTMLDivElement>(null);
