@@ -296,6 +296,16 @@ export class _MyHomePageState {
   }
 
   /**
+   * A state update of a counter that no view shows (an offer's one-second
+   * cooldown or boost countdown): it runs the change and draws nothing. The
+   * update that ends the countdown, opening or closing an offer, is a full one.
+   */
+  quietly(change: () => void): void {
+    change();
+    this.version += 1;
+  }
+
+  /**
    * Calls `listener` after every state update; with `money: false`, after
    * every update but a payout: for a view whose own drawing shows no money
    * figure (its money-showing parts follow the record by themselves).

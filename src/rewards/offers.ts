@@ -24,7 +24,8 @@ type OfferSeconds = "profitx3OfferSeconds" | "profitx3Seconds" | "bonusx3Seconds
 /**
  * A one-second countdown of `field` in `slot`: each tick, in a state update,
  * takes a second off while any is left; the tick that finds 0 stops the timer
- * and runs `end`. `after` runs at the end of every tick.
+ * and runs `end`. `after` runs at the end of every tick. No view shows the
+ * seconds, so a tick draws nothing; `end` draws what it changes.
  */
 function countDown(
   s: _MyHomePageState,
@@ -34,7 +35,7 @@ function countDown(
   after?: () => void,
 ): void {
   slot.periodic(1000, (timer) => {
-    s.update(() => {
+    s.quietly(() => {
       if (s[field] > 0) {
         s[field] -= 1;
       } else {

@@ -8,7 +8,8 @@ import { K } from "../core/keys";
 import { MainScreen } from "./MainScreen";
 import { ALL_PAGES, PAGE_FLAG, type PageName } from "../core/pages";
 import type { _MyHomePageState } from "../core/state";
-import { newGame, producing, settle, shownPages } from "../testing/gameFixture";
+import { advance, newGame, producing, settle, shownPages } from "../testing/gameFixture";
+import { inProgressProfitx3Timer, startBonusx3Timer, startProfitx3Timer } from "../rewards/offers";
 
 let platform: TestPlatform;
 
@@ -444,5 +445,36 @@ describe("production payouts", () => {
       expect(container.innerHTML, `after a payout to $${Math.round(score)}`).toBe(fresh.container.innerHTML);
       fresh.unmount();
     }
+  });
+
+  test("the offers' countdowns leave nothing stale: the offers open, a boost runs and ends", async () => {
+    const { s, container } = setup((st) => {
+      midGame(st);
+      st.profitx3Available = false;
+      st.bonusx3Available = false;
+    });
+    const same = async (when: string) => {
+      const fresh = render(<MainScreen s={s} />, { container: document.createElement("div") });
+      await settle();
+      expect(container.innerHTML, when).toBe(fresh.container.innerHTML);
+      fresh.unmount();
+    };
+    void act(() => {
+      startProfitx3Timer(s);
+      startBonusx3Timer(s);
+    });
+    for (let t = 1; t <= 150; t++) {
+      await advance(1000);
+      if (t % 5 === 0) await same(`${t} s into the cooldowns`);
+    }
+    expect(screen.getByRole("button", { name: "Triple profit" }).className).toContain("side-blue");
+    void act(() => inProgressProfitx3Timer(s, s.platform.prefs));
+    await settle();
+    expect(screen.getByRole("button", { name: "Triple profit" }).className).toContain("side-green");
+    for (let t = 1; t <= 305; t++) {
+      await advance(1000);
+      if (t % 5 === 0) await same(`${t} s into the boost`);
+    }
+    expect(screen.queryByRole("button", { name: "Triple profit" })).toBeNull();
   });
 });
