@@ -24,8 +24,9 @@ type OfferSeconds = "profitx3OfferSeconds" | "profitx3Seconds" | "bonusx3Seconds
 /**
  * A one-second countdown of `field` in `slot`: each tick, in a state update,
  * takes a second off while any is left; the tick that finds 0 stops the timer
- * and runs `end`. `after` runs at the end of every tick. No view shows the
- * seconds, so a tick draws nothing; `end` draws what it changes.
+ * and runs `end`. `after` runs at the end of every tick and sets what the
+ * screen shows of the countdown; without it no view shows the seconds, and a
+ * tick draws nothing (`end` draws what it changes).
  */
 function countDown(
   s: _MyHomePageState,
@@ -34,17 +35,16 @@ function countDown(
   end: () => void,
   after?: () => void,
 ): void {
-  slot.periodic(1000, (timer) => {
-    s.quietly(() => {
-      if (s[field] > 0) {
-        s[field] -= 1;
-      } else {
-        timer.cancel();
-        end();
-      }
-      after?.();
-    });
-  });
+  const tick = (timer: TimerSlot) => () => {
+    if (s[field] > 0) {
+      s[field] -= 1;
+    } else {
+      timer.cancel();
+      end();
+    }
+    after?.();
+  };
+  slot.periodic(1000, (timer) => (after ? s.update(tick(timer)) : s.quietly(tick(timer))));
 }
 
 /** The triple-profit cooldown: the offer opens on the 121st tick. */
