@@ -74,6 +74,72 @@ describe("app root", () => {
     expect(platforms[0].backButton.count).toBe(1);
   });
 
+  test("once the bar is full and the save read, the main screen is drawn beneath the splash; the hand-over starts that record and shows that screen", async () => {
+    storage.setItem(
+      SAVE_KEY,
+      JSON.stringify({ format: 1, seq: 2, values: { score: 4321, tutorialVisible: false } }),
+    );
+    render(<App tabLock={soloLock} createPlatform={createPlatform} />);
+    await settle();
+    const mainScreen = () => document.querySelector<HTMLElement>("[data-testid='main-screen']");
+    await advance(1499);
+    expect(mainScreen()).toBeNull();
+    await advance(101);
+    const early = mainScreen()!;
+    expect(early).not.toBeNull();
+    // beneath the splash (which comes after it, so it covers it), taking no focus, not yet fading in
+    const route = early.closest(".fade-route")!;
+    expect(
+      route.compareDocumentPosition(screen.getByTestId("splash")) & Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
+    expect(route.hasAttribute("inert")).toBe(true);
+    expect(route.classList.contains("route-waiting")).toBe(true);
+    const shownEarly = screen.getByTestId("money").textContent;
+    // drawn from the save, but nothing of the game has started
+    expect(gameHost().current()).toBeUndefined();
+    expect([platforms[0].lifecycle.count, platforms[0].backButton.count, platforms[0].ads.listener]).toEqual([
+      0,
+      0,
+      null,
+    ]);
+    expect(platforms[0].audio.music.calls).toEqual([]);
+
+    await advance(199);
+    expect(gameHost().current()).toBeUndefined();
+    await advance(1);
+    const s = gameHost().current()!;
+    expect(s.score).toBe(4321);
+    expect(screen.queryByTestId("splash")).toBeNull();
+    // the very screen drawn ahead, now live and fading in
+    expect(mainScreen()).toBe(early);
+    expect(route.isConnected).toBe(true);
+    expect(route.hasAttribute("inert")).toBe(false);
+    expect(route.classList.contains("route-waiting")).toBe(false);
+    expect(screen.getByTestId("money").textContent).toBe(shownEarly);
+    expect([platforms[0].lifecycle.count, platforms[0].backButton.count]).toEqual([1, 1]);
+  });
+
+  test("a tab that takes the game over while the screen is drawn ahead leaves nothing started here", async () => {
+    const lock = busyLock();
+    render(<App tabLock={lock} createPlatform={createPlatform} />);
+    await settle();
+    await act(async () => {
+      screen.getByRole("button", { name: "Play here" }).click();
+    });
+    await advance(1600);
+    expect(document.querySelector("[data-testid='main-screen']")).not.toBeNull();
+    await act(() => lock.handOverNow());
+    expect(screen.getByText("The factory is open in another tab")).toBeTruthy();
+    expect(document.querySelector("[data-testid='main-screen']")).toBeNull();
+    await advance(1000);
+    expect(gameHost().current()).toBeUndefined();
+    expect([platforms[0].lifecycle.count, platforms[0].backButton.count, platforms[0].ads.listener]).toEqual([
+      0,
+      0,
+      null,
+    ]);
+  });
+
   test("the restart shows the splash under the restart title before a fresh main screen", async () => {
     render(<App tabLock={soloLock} createPlatform={createPlatform} />);
     await settle();
@@ -165,6 +231,9 @@ describe("app root", () => {
 
     await advance(1399);
     expect(gameHost().current()).toBeUndefined();
+    // the fresh game's screen, drawn ahead beneath the restart root from the reset save
+    expect(document.querySelector(".fade-route.route-waiting [data-testid='main-screen']")).not.toBeNull();
+    expect([p.lifecycle.count, p.backButton.count]).toEqual([0, 0]);
     await advance(1);
     const fresh = gameHost().current()!;
     expect(fresh).not.toBe(first);
@@ -260,6 +329,8 @@ describe("app root", () => {
     await settle();
     await advance(1799);
     expect(gameHost().current()).toBeUndefined();
+    // nothing is drawn ahead from a save still being read: the wait isn't cut short for it
+    expect(document.querySelector("[data-testid='main-screen']")).toBeNull();
     await advance(1);
     expect(gameHost().current()!.score).toBe(7);
   });

@@ -1,6 +1,8 @@
 // The app root: one tab plays at a time; the splash screen hands over to the
-// main screen, which fades in. A prestige opens a fresh main screen, which
-// slides in from the right; a factory reset restarts at the splash screen
+// main screen, which fades in. Once the splash's bar is full and the save is
+// read, the main screen is drawn beneath the splash from a record loaded but
+// not started; the hand-over starts that record and lets the screen fade in.
+// A prestige opens a fresh main screen, which slides in from the right; a factory reset restarts at the splash screen
 // under the restart title, which slides in from the right over the old screen.
 // Each change disposes the old record completely before the new one starts.
 
@@ -10,7 +12,7 @@ import type { Platform } from "./platform";
 import type { TabLock } from "./platform/tabLock";
 import type { SystemUi } from "./platform/system";
 import { setGameHost } from "./core/host";
-import { dispose, initState } from "./shell/lifecycle";
+import { dispose, initState, loadBeforeStart } from "./shell/lifecycle";
 import { MainScreen } from "./shell/MainScreen";
 import { FocusCarryContext, type FocusCarry } from "./shell/pageFocus";
 import { SplashScreen } from "./shell/Splash";
@@ -21,10 +23,21 @@ import { notifySaveFailed } from "./settings/notification";
 export const APP_TITLE = "Idle Brakmor Factory";
 export const RESTART_TITLE = "Raro Vurezez";
 
-/** Shows a page that fades in over 300 ms; nothing slides or scales. */
-export function FadeRoute({ page, inert }: { page: ComponentChildren; inert?: boolean }) {
+/**
+ * Shows a page that fades in over 300 ms; nothing slides or scales. A page
+ * drawn ahead (`waiting`, under the splash) fades in once that is dropped.
+ */
+export function FadeRoute({
+  page,
+  inert,
+  waiting,
+}: {
+  page: ComponentChildren;
+  inert?: boolean;
+  waiting?: boolean;
+}) {
   return (
-    <div class="fade-route" inert={inert}>
+    <div class={waiting ? "fade-route route-waiting" : "fade-route"} inert={inert}>
       {page}
     </div>
   );
@@ -53,11 +66,13 @@ export const SLIDE_MS = 400;
 export function MyApp({
   systemUi,
   onCovered,
+  onBarFull,
   onDone,
 }: {
   systemUi: SystemUi | undefined;
   /** The slide has ended: the screen beneath is covered. */
   onCovered: () => void;
+  onBarFull?: () => void;
   onDone: () => void;
 }) {
   useEffect(() => {
@@ -73,7 +88,7 @@ export function MyApp({
   }, []);
   return (
     <div class="slide-route restart-route" data-testid="restart-root">
-      <SplashScreen onDone={onDone} />
+      <SplashScreen onDone={onDone} onBarFull={onBarFull} />
     </div>
   );
 }
@@ -84,29 +99,48 @@ interface Shown {
   route: Route;
 }
 
-/** A main screen in the route it came in by; inert while a restart covers it. */
-function Screen({ shown, inert, carry }: { shown: Shown; inert: boolean; carry: FocusCarry }) {
-  const page = (
-    <MountInSlices.Provider value={true}>
-      <FocusCarryContext.Provider value={carry}>
-        <MainScreen s={shown.s} />
-      </FocusCarryContext.Provider>
-    </MountInSlices.Provider>
+/** A main screen in the route it came in by; inert while a restart or the splash covers it. */
+function Screen({
+  shown,
+  inert,
+  waiting,
+  carry,
+}: {
+  shown: Shown;
+  inert: boolean;
+  waiting: boolean;
+  carry: FocusCarry;
+}) {
+  // The same element while the record is the same, so that a change of the
+  // route alone (the screen drawn ahead coming in) leaves the screen as it is.
+  const page = useMemo(
+    () => (
+      <MountInSlices.Provider value={true}>
+        <FocusCarryContext.Provider value={carry}>
+          <MainScreen s={shown.s} />
+        </FocusCarryContext.Provider>
+      </MountInSlices.Provider>
+    ),
+    [shown.s, carry],
   );
   return shown.route === "slide" ? (
     <SlideRoute page={page} inert={inert} />
   ) : (
-    <FadeRoute page={page} inert={inert} />
+    <FadeRoute page={page} inert={inert} waiting={waiting} />
   );
 }
 
 type Phase =
   | { kind: "checking" }
   | { kind: "elsewhere"; taking: boolean }
-  | { kind: "splash"; n: number }
+  /**
+   * `early`: the main screen drawn ahead beneath the splash, inert until its
+   * record has `started` (in the hand-over's first task).
+   */
+  | { kind: "splash"; n: number; early?: Shown; started?: boolean }
   | { kind: "main"; shown: Shown }
   /** The restart root, sliding in over the old (disposed, inert) screen until it covers it. */
-  | { kind: "restart"; n: number; under: Shown | undefined };
+  | { kind: "restart"; n: number; under: Shown | undefined; early?: Shown; started?: boolean };
 
 export interface AppProps {
   tabLock: TabLock;
@@ -118,8 +152,12 @@ export function App({ tabLock, createPlatform }: AppProps) {
   const [phase, setPhase] = useState<Phase>({ kind: "checking" });
   const ctl = useMemo(() => {
     let platform: Platform | undefined;
+    /** The save is in memory: both copies read, or the only one. */
+    let saveRead = false;
     let current: _MyHomePageState | undefined;
     let shown: Shown | undefined;
+    /** Drawn beneath the splash from a loaded record that has not started; the hand-over starts it. */
+    let early: Shown | undefined;
     let n = 0;
     // A fresh screen after a prestige gives the focus to the opener of the page the old one closed with.
     const carry: FocusCarry = {};
@@ -128,30 +166,65 @@ export function App({ tabLock, createPlatform }: AppProps) {
       current = undefined;
     };
     const startPlatform = () => {
-      platform = createPlatform();
+      const p = createPlatform();
+      platform = p;
+      saveRead = false;
+      void p.prefs.loaded.then(() => {
+        if (platform === p) saveRead = true;
+      });
+    };
+    /**
+     * The splash's bar is full: the main screen is drawn beneath it now, if the
+     * save is already read (the wait for a slow copy is never cut short for it).
+     */
+    const drawEarly = () => {
+      if (!platform || !saveRead || early || current) return;
+      const s = MyHomePage.createState(platform);
+      loadBeforeStart(s);
+      const drawn: Shown = { s, n: ++n, route: "fade" };
+      early = drawn;
+      setPhase((ph) =>
+        ph.kind === "splash" || (ph.kind === "restart" && !ph.under) ? { ...ph, early: drawn } : ph,
+      );
     };
     const openMain = (route: Route) => {
       stopCurrent();
       if (route === "fade") carry.opener = undefined;
+      const drawn = route === "fade" ? early : undefined;
+      early = undefined;
       if (!platform) return;
       // The save is read while the splash shows, and no longer: a copy that
       // hasn't answered by now is not waited for.
       platform.prefs.stopWaiting();
-      const s = MyHomePage.createState(platform);
+      const s = drawn?.s ?? MyHomePage.createState(platform);
       current = s;
       initState(s);
       // A write that failed while no game was on screen (during the splash) is told now.
       if (platform.prefs.writeFailed) notifySaveFailed(s);
-      shown = { s, n: ++n, route };
-      setPhase({ kind: "main", shown });
+      shown = drawn ?? { s, n: ++n, route };
+      const next: Phase = { kind: "main", shown };
+      if (!drawn) {
+        setPhase(next);
+        return;
+      }
+      // A screen drawn ahead follows the start beneath the splash, and takes
+      // the focus from now on (a dialog the start opens gets it); it comes in
+      // in a task of its own, so that starting the record and showing the
+      // screen are two shorter tasks instead of one long one.
+      setPhase((ph) =>
+        (ph.kind === "splash" || ph.kind === "restart") && ph.early === drawn ? { ...ph, started: true } : ph,
+      );
+      platform.nextTask(() => shown === drawn && setPhase(next));
     };
     const openSplash = () => {
       stopCurrent();
       shown = undefined;
+      early = undefined;
       setPhase({ kind: "splash", n: ++n });
     };
     const openRestartRoot = () => {
       stopCurrent();
+      early = undefined;
       // Nothing of the old game keeps sounding: the fresh one starts the music as its settings allow.
       platform?.audio.music.stop();
       const under = shown;
@@ -165,6 +238,7 @@ export function App({ tabLock, createPlatform }: AppProps) {
       const saved = platform?.prefs.stopWriting() ?? Promise.resolve();
       stopCurrent();
       shown = undefined;
+      early = undefined;
       platform?.audio.music.stop();
       platform = undefined;
       setPhase({ kind: "elsewhere", taking: false });
@@ -172,6 +246,7 @@ export function App({ tabLock, createPlatform }: AppProps) {
     };
     return {
       openMain,
+      drawEarly,
       openSplash,
       openRestartRoot,
       covered,
@@ -214,16 +289,31 @@ export function App({ tabLock, createPlatform }: AppProps) {
     });
   };
 
-  const main = phase.kind === "main" ? phase.shown : phase.kind === "restart" ? phase.under : undefined;
+  const ahead = phase.kind === "splash" || phase.kind === "restart" ? phase : undefined;
+  const early = ahead?.early;
+  const main =
+    phase.kind === "main" ? phase.shown : phase.kind === "restart" ? (phase.under ?? early) : early;
   return (
     <div class="phone-frame" id="phone-frame">
-      {phase.kind === "splash" && <SplashScreen key={phase.n} onDone={() => ctl.openMain("fade")} />}
-      {main && <Screen key={main.n} shown={main} inert={phase.kind !== "main"} carry={ctl.carry} />}
+      {/* First, so that the splash and the restart root cover a main screen drawn ahead. */}
+      {main && (
+        <Screen
+          key={main.n}
+          shown={main}
+          inert={phase.kind !== "main" && !(main === early && ahead?.started)}
+          waiting={main === early}
+          carry={ctl.carry}
+        />
+      )}
+      {phase.kind === "splash" && (
+        <SplashScreen key={phase.n} onBarFull={ctl.drawEarly} onDone={() => ctl.openMain("fade")} />
+      )}
       {phase.kind === "restart" && (
         <MyApp
           key={phase.n}
           systemUi={ctl.systemUi()}
           onCovered={ctl.covered}
+          onBarFull={ctl.drawEarly}
           onDone={() => ctl.openMain("fade")}
         />
       )}

@@ -1,7 +1,9 @@
 // The splash screen: art, the factory logo, the brand caption, the title box
 // and a loading bar that fills in 1.5 s; 1.8 s after it appears it hands over
 // to the main screen. The pictures the main screen needs first are decoded
-// here, at zero height, so nothing pops in later.
+// here, at zero height, so nothing pops in later. Once the bar is full (its
+// last frame drawn) the splash says so, and the app may draw the main screen
+// underneath in the time left, so the hand-over itself has little to do.
 
 import { useEffect, useRef } from "preact/hooks";
 import { IMAGES, assetUrl, levelIcon } from "../core/manifest";
@@ -40,23 +42,27 @@ export function splashPercent(fraction: number): string {
   return `${Math.round(f * 100)}%`;
 }
 
-export function SplashScreen({ onDone }: { onDone: () => void }) {
+export function SplashScreen({ onDone, onBarFull }: { onDone: () => void; onBarFull?: () => void }) {
   const fill = useRef<HTMLDivElement>(null);
   const label = useRef<HTMLSpanElement>(null);
 
   useEffect(() => {
     const started = performance.now();
     let frame = 0;
+    let full: ReturnType<typeof setTimeout> | undefined;
     const step = () => {
       const f = Math.min(1, (performance.now() - started) / SPLASH_BAR_MS);
       if (fill.current) fill.current.style.transform = `scaleX(${f})`;
       if (label.current) label.current.textContent = splashPercent(f);
       if (f < 1) frame = requestAnimationFrame(step);
+      // In a task after this frame's, so the full bar is drawn first.
+      else if (onBarFull) full = setTimeout(onBarFull, 0);
     };
     frame = requestAnimationFrame(step);
     const done = setTimeout(onDone, SPLASH_HANDOVER_MS);
     return () => {
       cancelAnimationFrame(frame);
+      clearTimeout(full);
       clearTimeout(done);
     };
     // The splash runs once per mount.

@@ -14,7 +14,7 @@ import { playBackround, playStart, setVolume } from "../settings/sound";
 import { _afterLayout, initTargets } from "../settings/tutorial";
 import { clearFlushBars } from "../core/flushbar";
 import { K, storedInt } from "../core/keys";
-import { _loadData } from "../core/persist";
+import { _loadData, applySave } from "../core/persist";
 import type { _MyHomePageState } from "../core/state";
 import { LINE_COUNT } from "../core/rules";
 
@@ -35,6 +35,16 @@ function afterFirstFrame(s: _MyHomePageState, fn: () => void): void {
     const h = setTimeout(fn, 0);
     s.registrations.push(() => clearTimeout(h));
   }
+}
+
+/**
+ * Loads the saved game into a record that has not started, so that the main
+ * screen can be drawn from it before the start (under the splash, once the
+ * save is read). Starts nothing and writes nothing; the start loads the same
+ * save again.
+ */
+export function loadBeforeStart(s: _MyHomePageState): void {
+  applySave(s, s.platform.prefs);
 }
 
 /** The start: every step started in order, none waiting for another. */
