@@ -92,6 +92,85 @@ describe("stand-in rewarded ads", () => {
     expect(frame.querySelectorAll("[data-testid=standin-ad]")).toHaveLength(1);
   });
 
+  describe("the card's code, a chunk of its own", () => {
+    /** A loader of the card's code that fails while `broken` holds, and counts its calls. */
+    function cardLoader() {
+      const loader = {
+        broken: false,
+        calls: 0,
+        load: async () => {
+          loader.calls += 1;
+          if (loader.broken) throw new Error("chunk failed");
+          return (await import("./StandInAd")).StandInAdCard;
+        },
+      };
+      return loader;
+    }
+    function networkWith(loader: ReturnType<typeof cardLoader>) {
+      const events: AdEvent[] = [];
+      const ads = createStandInAds({ loadMs: 300, retryMs: 5000, loadCard: loader.load });
+      ads.setListener((e) => events.push(e));
+      return { ads, events };
+    }
+    const targeting = { keywords: [], childDirected: false, testDevices: [] };
+
+    test("is fetched ahead, once, at the first idle moment after the game asks for an ad, and not before", async () => {
+      const loader = cardLoader();
+      const { ads } = networkWith(loader);
+      ads.initialize(undefined);
+      await vi.advanceTimersByTimeAsync(300);
+      expect(loader.calls).toBe(0);
+      ads.load(undefined, targeting);
+      ads.load(undefined, targeting);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(loader.calls).toBe(1);
+      expect(await ads.show()).toBe(true);
+      expect(frame.querySelector("[data-testid=standin-ad]")).not.toBeNull();
+      expect(loader.calls).toBe(1);
+    });
+
+    test("when it can't be had, that ad fails as a failed load: nothing opens or pays, nothing stays up, and the next ad tries the code again", async () => {
+      const loader = cardLoader();
+      loader.broken = true;
+      const { ads, events } = networkWith(loader);
+      ads.load(undefined, targeting);
+      await vi.advanceTimersByTimeAsync(300);
+      expect(events).toEqual(["loaded"]);
+      expect(await ads.show()).toBe(false);
+      expect(events).toEqual(["loaded", "failedToLoad"]);
+      expect(frame.querySelector("[data-testid=standin-ad]")).toBeNull();
+      expect([ads.ready, ads.showing]).toEqual([false, false]);
+      // no ad in hand until the retry wait is over
+      expect(await ads.show()).toBe(false);
+      loader.broken = false;
+      await vi.advanceTimersByTimeAsync(5300);
+      expect(events).toEqual(["loaded", "failedToLoad", "loaded"]);
+      expect(await ads.show()).toBe(true);
+      await vi.advanceTimersByTimeAsync(5000);
+      fireEvent.click(closeButton());
+      expect(events).toEqual(["loaded", "failedToLoad", "loaded", "opened", "rewarded", "closed"]);
+    });
+
+    test("a second show while the code is on its way shows nothing more", async () => {
+      let arrive: () => void = () => {};
+      const { ads } = networkWith({
+        broken: false,
+        calls: 0,
+        load: () =>
+          new Promise((resolve) => {
+            arrive = () => void import("./StandInAd").then((m) => resolve(m.StandInAdCard));
+          }),
+      });
+      ads.load(undefined, targeting);
+      await vi.advanceTimersByTimeAsync(300);
+      const first = ads.show();
+      expect(await ads.show()).toBe(false);
+      arrive();
+      expect(await first).toBe(true);
+      expect(frame.querySelectorAll("[data-testid=standin-ad]")).toHaveLength(1);
+    });
+  });
+
   describe("a tap reaches the card's button only from a finger put down on the card after its first half second", () => {
     /** A touch on the card's button: down at `downAt` ms after the show (not at all when null), click at `clickAt`. */
     async function touch(downAt: number | null, clickAt: number, pointerId = 7) {

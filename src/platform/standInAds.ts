@@ -3,11 +3,19 @@
 // run to its end (at most once per card), and "closed" when the card goes,
 // watched or skipped. It keeps its next ad ready by itself, retrying a failed
 // load, and a test can make the next load fail.
+//
+// The card's code is a chunk of its own, not needed before an ad shows: it is
+// fetched ahead at the first idle moment after the game first asks for an ad,
+// else when a card is to show. When it can't be had, that ad fails as a failed
+// load does (reported, the next one fetched after the retry wait), and the next
+// show tries the code again.
 
-import { h, render } from "preact";
+import { h, render, type FunctionComponent } from "preact";
 import type { AdListener, AdTargeting, RewardedAdNetwork } from "./ads";
 import { holdFocus, inertSiblings } from "./focus";
-import { StandInAdCard, type StandInSponsor } from "./StandInAd";
+import type { StandInAdCardProps, StandInSponsor } from "./StandInAd";
+
+export type StandInAdCardCode = FunctionComponent<StandInAdCardProps>;
 
 export interface StandInAdsOptions {
   /** Seconds the card must be watched for its reward. */
@@ -20,6 +28,8 @@ export interface StandInAdsOptions {
   host?: () => HTMLElement | null;
   /** Whom the card advertises. */
   sponsor?: StandInSponsor;
+  /** Where the card's code comes from (its own chunk unless a test gives another). */
+  loadCard?: () => Promise<StandInAdCardCode>;
 }
 
 export interface StandInAds extends RewardedAdNetwork {
@@ -82,8 +92,47 @@ export function createStandInAds(opts: StandInAdsOptions = {}): StandInAds {
   let retry: ReturnType<typeof setTimeout> | undefined;
   let failNext = false;
   let showing = false;
+  const loadCard = opts.loadCard ?? (() => import("./StandInAd").then((m) => m.StandInAdCard));
+  let Card: StandInAdCardCode | undefined;
+  let cardLoading: Promise<StandInAdCardCode> | undefined;
+  let cardAsked = false;
 
   const emit: AdListener = (event, amount, type) => listener?.(event, amount, type);
+
+  /** The card's code, loaded once; a failed load is forgotten, so the next call tries again. */
+  const cardCode = (): Promise<StandInAdCardCode> => {
+    if (Card) return Promise.resolve(Card);
+    cardLoading ??= loadCard().then(
+      (code) => {
+        Card = code;
+        cardLoading = undefined;
+        return code;
+      },
+      (e: unknown) => {
+        cardLoading = undefined;
+        throw e;
+      },
+    );
+    return cardLoading;
+  };
+
+  /** Fetches the card's code at the first idle moment after the game first asks for an ad. */
+  const fetchCardAhead = () => {
+    if (cardAsked) return;
+    cardAsked = true;
+    const fetch = () => void cardCode().catch(() => undefined);
+    if (typeof requestIdleCallback === "function") requestIdleCallback(fetch);
+    else setTimeout(fetch, 0);
+  };
+
+  /** The ad in hand is gone: reported, and the next one fetched after the retry wait. */
+  const failed = () => {
+    emit("failedToLoad");
+    retry = setTimeout(() => {
+      retry = undefined;
+      fetchAd();
+    }, retryMs);
+  };
 
   const fetchAd = () => {
     if (ready || loading !== undefined) return;
@@ -95,11 +144,7 @@ export function createStandInAds(opts: StandInAdsOptions = {}): StandInAds {
       loading = undefined;
       if (failNext) {
         failNext = false;
-        emit("failedToLoad");
-        retry = setTimeout(() => {
-          retry = undefined;
-          fetchAd();
-        }, retryMs);
+        failed();
         return;
       }
       ready = true;
@@ -107,7 +152,7 @@ export function createStandInAds(opts: StandInAdsOptions = {}): StandInAds {
     }, loadMs);
   };
 
-  const showCard = () => {
+  const showCard = (StandInAdCard: StandInAdCardCode) => {
     const parent = host();
     if (!parent) return false;
     const mount = document.createElement("div");
@@ -120,8 +165,7 @@ export function createStandInAds(opts: StandInAdsOptions = {}): StandInAds {
     const onClose = (e: MouseEvent) => {
       if (guard.accepts(e)) close();
     };
-    const draw = () =>
-      render(h(StandInAdCard, { seconds: watchSeconds, left, onClose, sponsor }), mount);
+    const draw = () => render(h(StandInAdCard, { seconds: watchSeconds, left, onClose, sponsor }), mount);
     const tick = setInterval(() => {
       left -= 1;
       if (left <= 0) {
@@ -160,6 +204,7 @@ export function createStandInAds(opts: StandInAdsOptions = {}): StandInAds {
       fetchAd();
     },
     load(_adUnitId: string | undefined, _targeting: AdTargeting) {
+      fetchCardAhead();
       if (ready) {
         emit("loaded");
         return;
@@ -168,9 +213,24 @@ export function createStandInAds(opts: StandInAdsOptions = {}): StandInAds {
     },
     async show() {
       if (!ready || showing) return false;
-      if (!showCard()) return false;
-      ready = false;
+      // Held while the card's code comes, so that a second show meanwhile shows nothing.
       showing = true;
+      let code = Card;
+      if (!code) {
+        try {
+          code = await cardCode();
+        } catch {
+          showing = false;
+          ready = false;
+          failed();
+          return false;
+        }
+      }
+      if (!showCard(code)) {
+        showing = false;
+        return false;
+      }
+      ready = false;
       emit("opened");
       return true;
     },

@@ -1,9 +1,12 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { K } from "../core/keys";
-import { dispose } from "../shell/lifecycle";
-import { returningGame, settle } from "../testing/gameFixture";
+import { K, keyIndicatorLevel, keyRewardLevel } from "../core/keys";
+import { MyHomePage } from "../core/state";
+import { StandInAdCard } from "../platform/StandInAd";
+import { createStandInAds } from "../platform/standInAds";
+import { dispose, initState } from "../shell/lifecycle";
+import { advance, newGame, returningGame, settle } from "../testing/gameFixture";
 import { OfflineActivation } from "./OfflineActivation";
 
 beforeEach(() => {
@@ -58,6 +61,59 @@ describe("two clicks on the offline dialog in one task, then every ad shown watc
     platform.ads.watch();
     await settle();
     expect(platform.log.lines).toContain("Reward not paid, its offer is gone: Offline");
+    dispose(s);
+  });
+});
+
+describe("a stand-in ad whose card's code can't be had", () => {
+  test("pays nothing and leaves the offer open; the next ad, watched to its end, pays the doubled offer once", async () => {
+    // An hour away with line 0 paying 10 per 4 s: 900 offered, 1800 for the ad.
+    const { platform } = newGame({
+      [K.SavedExitTime]: Date.now() - 3_600_000,
+      [K.offlineVisible]: true,
+      [keyIndicatorLevel(0)]: 5,
+      [keyRewardLevel(0)]: 10,
+      [K.score]: 100,
+      [K.totalscoresession]: 100,
+      [K.totalscoregame]: 1000,
+    });
+    let broken = true;
+    const ads = createStandInAds({
+      loadMs: 300,
+      retryMs: 5000,
+      loadCard: async () => {
+        if (broken) throw new Error("chunk failed");
+        return StandInAdCard;
+      },
+    });
+    const s = MyHomePage.createState({ ...platform, ads });
+    initState(s);
+    await settle();
+    render(<OfflineActivation s={s} />);
+    await advance(300);
+    fireEvent.click(control("WATCH AD"));
+    await settle();
+    expect(screen.queryByTestId("standin-ad")).toBeNull();
+    expect(screen.getByTestId("offline-dialog")).toBeTruthy();
+    expect([s.score, s.offlineVisible]).toEqual([100, true]);
+    expect(platform.log.lines).toContain("///////////// rewardAd State failedToLoad");
+
+    broken = false;
+    await advance(5300);
+    fireEvent.click(control("WATCH AD"));
+    await settle();
+    // The card's last second, clear of line 0's payouts (at 4 s, 8 s, 12 s of play): the doubled offer alone.
+    await advance(4000);
+    const before = [s.score, s.totalscoresession, s.totalscoregame];
+    await advance(1000);
+    expect([s.score, s.totalscoresession, s.totalscoregame].map((v, i) => v - before[i])).toEqual([
+      1800, 1800, 1800,
+    ]);
+    fireEvent.click(screen.getByTestId("standin-ad-close"));
+    await settle();
+    expect(s.offlineVisible).toBe(false);
+    expect(screen.queryByTestId("offline-dialog")).toBeNull();
+    expect(screen.queryByTestId("standin-ad")).toBeNull();
     dispose(s);
   });
 });
