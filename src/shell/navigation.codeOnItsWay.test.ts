@@ -103,6 +103,8 @@ describe("a page whose code is still on its way", () => {
   });
 
   test("the daily page waits for its code and for its clock, then opens", async () => {
+    // The daily reward's own code (a chunk of its own in the game) is here already.
+    await import("../rewards/daily");
     s.dayReward = 3;
     openSidePage(s, "dailyReward");
     await settle();
@@ -110,6 +112,29 @@ describe("a page whose code is still on its way", () => {
     gate("dailyReward").pass();
     await settle();
     expect(shown(s)).toEqual(["dailyReward"]);
+  });
+
+  test("a daily page whose clock's own code can't be loaded stays closed and says so, once its page code is here or not", async () => {
+    vi.doMock("../rewards/daily", () => {
+      throw new Error("Failed to fetch dynamically imported module");
+    });
+    try {
+      s.dayReward = 3;
+      const failures = () =>
+        platform.log.lines.filter((l) => l.includes("dailyReward page could not be loaded"));
+      // the page's code still on its way
+      openSidePage(s, "dailyReward");
+      gate("dailyReward").pass();
+      await vi.waitFor(() => expect(failures()).toHaveLength(1));
+      expect(shown(s)).toEqual(["main"]);
+      // the page's code already here
+      openSidePage(s, "dailyReward");
+      await vi.waitFor(() => expect(failures()).toHaveLength(2));
+      await settle();
+      expect(shown(s)).toEqual(["main"]);
+    } finally {
+      vi.doUnmock("../rewards/daily");
+    }
   });
 
   test("a record disposed before the code arrives is left alone", async () => {

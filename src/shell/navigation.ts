@@ -10,7 +10,6 @@
 // control wins, and a page whose code can't be loaded stays closed (the next
 // tap on its button tries again).
 
-import { prepareDailyReward } from "../rewards/daily";
 import { PrestigeCalculation } from "../rewards/prestige";
 import { playIn, playOut, playTap } from "../settings/sound";
 import { nextBuyQuantity } from "../production/stages";
@@ -60,23 +59,19 @@ let changes = 0;
 function whenPageReady(s: _MyHomePageState, page: PageName, show: () => void, ready?: Promise<void>): void {
   const mine = ++changes;
   latest.set(s, mine);
+  const failed = (e: unknown) => s.platform.log.print(`The ${page} page could not be loaded: ${String(e)}`);
   if (loadedPage(page)) {
     if (ready === undefined) show();
     else
       void ready.then(() => {
         if (!s.disposed) show();
-      });
+      }, failed);
     return;
   }
   const from = screenNow(s);
-  void Promise.all([loadPage(page), ready]).then(
-    () => {
-      if (!s.disposed && latest.get(s) === mine && screenNow(s) === from) show();
-    },
-    (e: unknown) => {
-      s.platform.log.print(`The ${page} page could not be loaded: ${String(e)}`);
-    },
-  );
+  void Promise.all([loadPage(page), ready]).then(() => {
+    if (!s.disposed && latest.get(s) === mine && screenNow(s) === from) show();
+  }, failed);
 }
 
 /** Notes a page change that needs no code (a close), so that one still waiting is dropped. */
@@ -122,7 +117,9 @@ export function switchPage(s: _MyHomePageState, from: PageName, to: MenuPage): v
  * so its first drawing already offers the right claim.
  */
 export function openSidePage(s: _MyHomePageState, page: SidePage): void {
-  const ready = page === "dailyReward" ? prepareDailyReward(s) : undefined;
+  // The daily page's own code (its clock and streak) is a chunk of its own, fetched ahead with the page's.
+  const ready =
+    page === "dailyReward" ? import("../rewards/daily").then((m) => m.prepareDailyReward(s)) : undefined;
   void playIn(s);
   const show = () =>
     changePage(s, () => {
