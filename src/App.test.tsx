@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from "@testing-library/preact";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { App, RESTART_TITLE } from "./App";
 import { createTestPlatform, type TestPlatform } from "./platform";
@@ -13,6 +13,7 @@ import { flushBars } from "./core/flushbar";
 import { _resetSaveFailureNotice } from "./settings/notification";
 import { MemoryDurableStore } from "./testing/durableStore";
 import { advance, settle } from "./testing/gameFixture";
+import { loadAllPages } from "./shell/pageCode";
 
 /** A lock that another tab holds until told to hand over. */
 function busyLock() {
@@ -117,6 +118,39 @@ describe("app root", () => {
     expect(route.classList.contains("route-waiting")).toBe(false);
     expect(screen.getByTestId("money").textContent).toBe(shownEarly);
     expect([platforms[0].lifecycle.count, platforms[0].backButton.count]).toEqual([1, 1]);
+  });
+
+  test("a game taken back after it was handed over on an open page gets no focus from the old screen", async () => {
+    await loadAllPages();
+    storage.setItem(
+      SAVE_KEY,
+      JSON.stringify({
+        format: 1,
+        seq: 2,
+        values: { indicatorLevel0: 5, rewardLevel0: 5, tutorialVisible: false },
+      }),
+    );
+    let handOver: () => void | Promise<void> = () => {};
+    const lock: TabLock = {
+      tryAcquire: async () => true,
+      takeOver: async () => {},
+      onHandOver: (h) => void (handOver = h),
+    };
+    render(<App tabLock={lock} createPlatform={createPlatform} />);
+    await settle();
+    await advance(1800);
+    fireEvent.click(screen.getByRole("button", { name: "Settings" }));
+    await advance(100);
+    expect(gameHost().current()!.settingsPageVisible).toBe(true);
+    await act(async () => void (await handOver()));
+    await act(async () => {
+      screen.getByRole("button", { name: "Play here" }).click();
+    });
+    (document.activeElement as HTMLElement | null)?.blur();
+    // the splash, the hand-over, and long after (a focus is sought for up to 120 frames), step by step
+    for (let ms = 0; ms < 1800 + 4000; ms += 100) await advance(100);
+    expect(screen.getByRole("button", { name: "Settings" })).toBeTruthy();
+    expect(document.activeElement).toBe(document.body);
   });
 
   test("a tab that takes the game over while the screen is drawn ahead leaves nothing started here", async () => {

@@ -179,6 +179,8 @@ export function App({ tabLock, createPlatform }: AppProps) {
      */
     const drawEarly = () => {
       if (!platform || !saveRead || early || current) return;
+      // It comes in by the fade, which carries no focus from an old screen.
+      carry.opener = undefined;
       const s = MyHomePage.createState(platform);
       loadBeforeStart(s);
       const drawn: Shown = { s, n: ++n, route: "fade" };
