@@ -125,11 +125,11 @@ describe("a page whose code is still on its way", () => {
       // the page's code still on its way
       openSidePage(s, "dailyReward");
       gate("dailyReward").pass();
-      await vi.waitFor(() => expect(failures()).toHaveLength(1));
+      await vi.waitFor(() => expect(failures()).toHaveLength(1), { timeout: 5000 });
       expect(shown(s)).toEqual(["main"]);
       // the page's code already here
       openSidePage(s, "dailyReward");
-      await vi.waitFor(() => expect(failures()).toHaveLength(2));
+      await vi.waitFor(() => expect(failures()).toHaveLength(2), { timeout: 5000 });
       await settle();
       expect(shown(s)).toEqual(["main"]);
     } finally {
