@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { K, keyIndicatorLevel, keyRewardLevel } from "../core/keys";
+import { K } from "../core/keys";
 import { MyHomePage } from "../core/state";
 import { StandInAdCard } from "../platform/StandInAd";
 import { createStandInAds } from "../platform/standInAds";
 import { dispose, initState } from "../shell/lifecycle";
-import { advance, newGame, returningGame, settle } from "../testing/gameFixture";
+import { advance, newGame, returningGame, returningValues, settle } from "../testing/gameFixture";
 import { OfflineActivation } from "./OfflineActivation";
 
 beforeEach(() => {
@@ -68,15 +68,7 @@ describe("two clicks on the offline dialog in one task, then every ad shown watc
 describe("a stand-in ad whose card's code can't be had", () => {
   test("pays nothing and leaves the offer open; the next ad, watched to its end, pays the doubled offer once", async () => {
     // An hour away with line 0 paying 10 per 4 s: 900 offered, 1800 for the ad.
-    const { platform } = newGame({
-      [K.SavedExitTime]: Date.now() - 3_600_000,
-      [K.offlineVisible]: true,
-      [keyIndicatorLevel(0)]: 5,
-      [keyRewardLevel(0)]: 10,
-      [K.score]: 100,
-      [K.totalscoresession]: 100,
-      [K.totalscoregame]: 1000,
-    });
+    const { platform } = newGame(returningValues(3_600_000));
     let broken = true;
     const ads = createStandInAds({
       loadMs: 300,

@@ -71,7 +71,12 @@ export async function startedGame(
  * 100 this session, 1000 in all.
  */
 export function returningGame(away: number, extra: SavedValues = {}): Promise<Game> {
-  return startedGame({
+  return startedGame({ ...returningValues(away), ...extra });
+}
+
+/** The save of `returningGame`, for a test that starts the game itself. */
+export function returningValues(away: number): SavedValues {
+  return {
     [K.SavedExitTime]: Date.now() - away,
     [K.offlineVisible]: true,
     [keyIndicatorLevel(0)]: 5,
@@ -79,8 +84,7 @@ export function returningGame(away: number, extra: SavedValues = {}): Promise<Ga
     [K.score]: 100,
     [K.totalscoresession]: 100,
     [K.totalscoregame]: 1000,
-    ...extra,
-  });
+  };
 }
 
 /** A record over `values` whose save has been loaded, with nothing started. */
