@@ -16,6 +16,7 @@
 import type { ComponentChildren } from "preact";
 import "./coachMarks.css";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { nextFrame } from "./timers";
 
 export type CoachMarkShape = "circle" | "roundedRect";
 
@@ -235,15 +236,6 @@ interface View {
   frameHeight?: number;
 }
 
-const frame = (cb: () => void): (() => void) => {
-  if (typeof requestAnimationFrame === "function") {
-    const h = requestAnimationFrame(cb);
-    return () => cancelAnimationFrame(h);
-  }
-  const h = setTimeout(cb, 16);
-  return () => clearTimeout(h);
-};
-
 function Walk({ host, id, walk }: { host: CoachMarks; id: number; walk: CoachMarkWalk }) {
   const ref = useRef<HTMLDivElement>(null);
   const [view, setView] = useState<View>({ index: 0, phase: "finding" });
@@ -277,7 +269,7 @@ function Walk({ host, id, walk }: { host: CoachMarks; id: number; walk: CoachMar
       if (modalOpen(own)) {
         state.element = undefined;
         if (state.view.phase !== "waiting" || state.view.index !== index) set({ index, phase: "waiting" });
-        cancel = frame(() => locate(index));
+        cancel = nextFrame(() => locate(index));
         return;
       }
       const el = findAnchor(root, walk.targets[index].anchor, own);
@@ -287,7 +279,7 @@ function Walk({ host, id, walk }: { host: CoachMarks; id: number; walk: CoachMar
       }
       const frameRect = layer.getBoundingClientRect();
       if (!scrolled && scrollIntoFrame(el, frameRect)) {
-        cancel = frame(() => locate(index, true));
+        cancel = nextFrame(() => locate(index, true));
         return;
       }
       state.element = el;
@@ -295,7 +287,7 @@ function Walk({ host, id, walk }: { host: CoachMarks; id: number; walk: CoachMar
       const wasShown = state.view.phase === "shown";
       set({ index, phase: "shown", box: boxIn(el, frameRect), frameHeight: frameRect.height });
       if (!wasShown) layer.focus?.({ preventScroll: true });
-      cancel = frame(() => follow(index));
+      cancel = nextFrame(() => follow(index));
     };
 
     // While shown: keep the highlight on the element as the screen moves, and step aside for a dialog.
@@ -317,7 +309,7 @@ function Walk({ host, id, walk }: { host: CoachMarks; id: number; walk: CoachMar
       const box = boxIn(el, frameRect);
       if (!sameBox(box, state.view.box) || frameRect.height !== state.view.frameHeight)
         set({ index, phase: "shown", box, frameHeight: frameRect.height });
-      cancel = frame(() => follow(index));
+      cancel = nextFrame(() => follow(index));
     };
 
     const advance = () => {
@@ -333,7 +325,7 @@ function Walk({ host, id, walk }: { host: CoachMarks; id: number; walk: CoachMar
       // The shade stays, and keeps taking taps, until the next element has been found.
       cancel();
       state.stepping = true;
-      cancel = frame(() => locate(next));
+      cancel = nextFrame(() => locate(next));
     };
 
     // Keyboard focus stays with the walk on top, so no control beneath can be reached while it shows.
@@ -348,7 +340,7 @@ function Walk({ host, id, walk }: { host: CoachMarks; id: number; walk: CoachMar
     doc?.addEventListener("focusin", keepFocus, true);
 
     controls.current = { advance, skip: () => end(true) };
-    cancel = frame(() => locate(0));
+    cancel = nextFrame(() => locate(0));
     return () => {
       cancel();
       doc?.removeEventListener("focusin", keepFocus, true);

@@ -104,3 +104,16 @@ export function messageTasks(): TaskPoster {
     channel.port2.postMessage(null);
   };
 }
+
+/**
+ * Calls `cb` at the next frame (a 16 ms delay where there are no frames, as
+ * under test). Returns the cancel.
+ */
+export function nextFrame(cb: () => void): () => void {
+  if (typeof requestAnimationFrame === "function") {
+    const h = requestAnimationFrame(cb);
+    return () => cancelAnimationFrame(h);
+  }
+  const h = setTimeout(cb, 16);
+  return () => clearTimeout(h);
+}

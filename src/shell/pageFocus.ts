@@ -11,7 +11,7 @@ import { useContext, useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import { openPage, type PageName } from "../core/pages";
 import type { _MyHomePageState } from "../core/state";
 import { focusHome, focusOn, isInert, tabbables } from "../platform/focus";
-import type { TaskPoster } from "../platform/timers";
+import { nextFrame, type TaskPoster } from "../platform/timers";
 
 /** The attribute that names a control which opens a page, the same on every drawing of it. */
 export const FOCUS_KEY = "data-focus-key";
@@ -33,15 +33,6 @@ export const FocusCarryContext = createContext<FocusCarry>({});
 
 /** Frames a focus move waits at most for what it looks for to be drawn. */
 const WAIT_FRAMES = 120;
-
-const nextFrame = (cb: () => void): (() => void) => {
-  if (typeof requestAnimationFrame === "function") {
-    const h = requestAnimationFrame(cb);
-    return () => cancelAnimationFrame(h);
-  }
-  const h = setTimeout(cb, 16);
-  return () => clearTimeout(h);
-};
 
 /** True while the focus may be moved: it is lost, or on the screen itself outside the coach marks. */
 function mayMove(stack: HTMLElement): boolean {
