@@ -1,7 +1,8 @@
 // Runs every suite — lint, type check, unit and component tests, browser tests —
 // even after one fails, then prints one closing line: "N passed, N failed".
-// Lint and type check (the game, the tests and these scripts, whose JSDoc
-// types the compiler checks) count as one case each; the test runners are counted
+// Lint (the linter, then the formatter's check of every source and test) and the
+// type check (the game, the tests and these scripts, whose JSDoc types the compiler
+// checks) count as one case each; the test runners are counted
 // from their JSON reports.
 import { spawnSync } from "node:child_process";
 import { mkdirSync, readFileSync, rmSync } from "node:fs";
@@ -46,14 +47,21 @@ function readJson(path) {
   }
 }
 
-// One case each.
-/** @type {[string, string[]][]} */
+// One case each; a case of several commands runs them all and passes when every one does.
+/** @type {[string, string[][]][]} */
 const single = [
-  ["lint", ["eslint", "."]],
-  ["typecheck", ["tsc", "-p", "tsconfig.json", "--noEmit"]],
+  [
+    "lint",
+    [
+      ["eslint", "."],
+      ["prettier", "--check", "."],
+    ],
+  ],
+  ["typecheck", [["tsc", "-p", "tsconfig.json", "--noEmit"]]],
 ];
-for (const [name, args] of single) {
-  const ok = run(name, "npx", args);
+for (const [name, commands] of single) {
+  let ok = true;
+  for (const args of commands) if (!run(name, "npx", args)) ok = false;
   results.push({ name, passed: ok ? 1 : 0, failed: ok ? 0 : 1 });
 }
 

@@ -474,7 +474,8 @@ describe("production payouts", () => {
     // The boost's page shows its time left.
     void act(() => s.update(() => ((s.mainScreenVisible = false), (s.watchAdPageVisible = true))));
     for (let t = 1; t <= 305; t++) {
-      if (t === 200) void act(() => s.update(() => ((s.mainScreenVisible = true), (s.watchAdPageVisible = false))));
+      if (t === 200)
+        void act(() => s.update(() => ((s.mainScreenVisible = true), (s.watchAdPageVisible = false))));
       await advance(1000);
       if (t % 5 === 0) await same(`${t} s into the boost`);
     }
