@@ -13,6 +13,7 @@ import {
   type UpgradeRow,
 } from "./tables";
 import { nameLevel, stageThresholds } from "./state";
+import { LINE_COUNT } from "./rules";
 import { newGame } from "../testing/gameFixture";
 
 /** Line names as the record names them (entry 0 names no line). */
@@ -444,6 +445,7 @@ describe("per-line constants", () => {
   });
 
   test('ten lines; "First" names none of them; the stage thresholds', () => {
+    expect(LINE_COUNT).toBe(10);
     expect(nameLevel).toEqual(["First", ...LINES.map(([, name]) => name)]);
     expect(stageThresholds).toEqual([10, 25, 50, 75, 125, 175, 250]);
     expect([INITIAL_PRICE, INITIAL_TIMER, BASE_REWARD, RESEARCH_TIME].map((l) => l.length)).toEqual([

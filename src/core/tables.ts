@@ -5,20 +5,19 @@
  * of a row is also the number in its persisted key ("upgrade" + i + "+Visible", "itemClaimed" + i, …).
  */
 import { IMAGES, levelIcon } from "./manifest";
+import { perLine } from "./rules";
 
 /** Per-line constants, by line 0 to 9: starting price, starting cycle (ms), money per stage, research time (s). */
-export const INITIAL_PRICE: readonly number[] = Object.freeze([
+export const INITIAL_PRICE: readonly number[] = perLine([
   4, 60, 720, 8640, 103680, 1244160, 14929920, 179159040, 2149908480, 25798901760,
 ]);
-export const INITIAL_TIMER: readonly number[] = Object.freeze([
+export const INITIAL_TIMER: readonly number[] = perLine([
   4000, 6000, 8000, 12000, 16000, 24000, 48000, 96000, 192000, 384000,
 ]);
-export const BASE_REWARD: readonly number[] = Object.freeze([
+export const BASE_REWARD: readonly number[] = perLine([
   1, 60, 540, 4320, 51840, 622080, 7464960, 89579520, 1074954240, 12899450880,
 ]);
-export const RESEARCH_TIME: readonly number[] = Object.freeze([
-  12, 32, 62, 122, 242, 362, 482, 722, 962, 1442,
-]);
+export const RESEARCH_TIME: readonly number[] = perLine([12, 32, 62, 122, 242, 362, 482, 722, 962, 1442]);
 
 /** A row of the money-upgrade shop (price in money) or of the case-upgrade shop (price in cases). */
 export interface UpgradeRow {
@@ -64,9 +63,18 @@ export type CaseEffect =
 
 /** A boost of the market, priced in coins. */
 export interface BoostRow extends UpgradeRow {
-  /** Days of production the boost pays; 0 for a boost that is no time warp. */
+  /** Days of production the boost pays (taken from its effect); 0 for a boost that is no time warp. */
   warp: number;
 }
+
+/** What a boost does when bought (the market applies it). */
+export type BoostEffect =
+  /** Multiplies the permanent income multiplier. */
+  | { readonly kind: "multiplier"; readonly factor: number }
+  /** Adds to the share of production earned offline; the row is then withdrawn. */
+  | { readonly kind: "offline"; readonly share: number }
+  /** Pays this many days of production into the balance. */
+  | { readonly kind: "warp"; readonly days: number };
 
 /** One day of the daily-reward streak. */
 export interface DailyRewardRow {
@@ -123,10 +131,15 @@ function boost(
   flushbar: string,
   icon: string,
   price: number,
-  warp: number,
-): BoostRow {
-  return Object.freeze({ name, subtext, flushbar, icon, price, warp, bool: true });
+  effect: BoostEffect,
+): readonly [BoostRow, BoostEffect] {
+  const warp = effect.kind === "warp" ? effect.days : 0;
+  return [Object.freeze({ name, subtext, flushbar, icon, price, warp, bool: true }), Object.freeze(effect)];
 }
+
+const multiplier = (factor: number): BoostEffect => ({ kind: "multiplier", factor });
+const offline = (share: number): BoostEffect => ({ kind: "offline", share });
+const warpDays = (days: number): BoostEffect => ({ kind: "warp", days });
 
 type GiftOf = (quantity: number) => DailyGift;
 const coins: GiftOf = (amount) => ({ kind: "coins", amount });
@@ -218,20 +231,20 @@ const CASE_UPGRADES: readonly (readonly [UpgradeRow, CaseEffect])[] = [
   upgrade("Grenade", "Profits x3", "Increased Profits x3", levelIcon(1), 250_000_000_000_000, line1X3), // 29
 ];
 
-// Boosts; prices in coins, then the days of production a time warp pays.
-const BOOSTS: readonly BoostRow[] = [
-  boost("All Upgrades", "x3 Multiplier", "Added x3 Multiplier", IMAGES.moneybag, 20, 0), // 0
-  boost("All Upgrades", "x7 Multiplier", "Added x7 Multiplier", IMAGES.moneybag, 35, 0), // 1
-  boost("All Upgrades", "x12 Multiplier", "Added x12 Multiplier", IMAGES.moneybag, 50, 0), // 2
-  boost("All Upgrades", "x27 Multiplier", "Added x27 Multiplier", IMAGES.moneybag, 100, 0), // 3
-  boost("Offline Production", "10% Increase", "Added 10% Increase", IMAGES.offline1, 30, 0), // 4
-  boost("Offline Production", "20% Increase", "Added 20% Increase", IMAGES.offline2, 40, 0), // 5
-  boost("Offline Production", "30% Increase", "Added 30% Increase", IMAGES.offline3, 50, 0), // 6
-  boost("Time Warp", "1 Day Time Warp", "Time Warped for 1 Day", IMAGES.warp1, 10, 1), // 7
-  boost("Time Warp", "7 Day Time Warp", "Time Warped for 7 Days", IMAGES.warp7, 30, 7), // 8
-  boost("Time Warp", "14 Day Time Warp", "Time Warped for 14 Days", IMAGES.warp14, 50, 14), // 9
-  boost("Time Warp", "30 Day Time Warp", "Time Warped for 30 Days", IMAGES.warp30, 85, 30), // 10
-  boost("Time Warp", "90 Day Time Warp", "Time Warped for 90 Days", IMAGES.warp90, 210, 90), // 11
+// Boosts, each with its price in coins and what it does.
+const BOOSTS: readonly (readonly [BoostRow, BoostEffect])[] = [
+  boost("All Upgrades", "x3 Multiplier", "Added x3 Multiplier", IMAGES.moneybag, 20, multiplier(3)), // 0
+  boost("All Upgrades", "x7 Multiplier", "Added x7 Multiplier", IMAGES.moneybag, 35, multiplier(7)), // 1
+  boost("All Upgrades", "x12 Multiplier", "Added x12 Multiplier", IMAGES.moneybag, 50, multiplier(12)), // 2
+  boost("All Upgrades", "x27 Multiplier", "Added x27 Multiplier", IMAGES.moneybag, 100, multiplier(27)), // 3
+  boost("Offline Production", "10% Increase", "Added 10% Increase", IMAGES.offline1, 30, offline(0.1)), // 4
+  boost("Offline Production", "20% Increase", "Added 20% Increase", IMAGES.offline2, 40, offline(0.2)), // 5
+  boost("Offline Production", "30% Increase", "Added 30% Increase", IMAGES.offline3, 50, offline(0.3)), // 6
+  boost("Time Warp", "1 Day Time Warp", "Time Warped for 1 Day", IMAGES.warp1, 10, warpDays(1)), // 7
+  boost("Time Warp", "7 Day Time Warp", "Time Warped for 7 Days", IMAGES.warp7, 30, warpDays(7)), // 8
+  boost("Time Warp", "14 Day Time Warp", "Time Warped for 14 Days", IMAGES.warp14, 50, warpDays(14)), // 9
+  boost("Time Warp", "30 Day Time Warp", "Time Warped for 30 Days", IMAGES.warp30, 85, warpDays(30)), // 10
+  boost("Time Warp", "90 Day Time Warp", "Time Warped for 90 Days", IMAGES.warp90, 210, warpDays(90)), // 11
 ];
 
 // Daily rewards, day 1 to day 8, each with what its claim grants. Day 2's
@@ -258,12 +271,12 @@ export const CASE_UPGRADE_ROWS = CASE_UPGRADES.length;
 export const BOOST_ROWS = BOOSTS.length;
 export const DAILY_ROWS = DAILY_REWARDS.length;
 
-/** The 29 money upgrades, every one for sale. */
+/** The money upgrades, every one for sale. */
 export function createUpgradeList(): UpgradeRow[] {
   return UPGRADES.map(([row]) => ({ ...row }));
 }
 
-/** The 30 case upgrades, every one for sale. */
+/** The case upgrades, every one for sale. */
 export function createCaseUpgradeList(): UpgradeRow[] {
   return CASE_UPGRADES.map(([row]) => ({ ...row }));
 }
@@ -274,12 +287,15 @@ export const MONEY_EFFECTS: readonly MoneyEffect[] = Object.freeze(UPGRADES.map(
 /** The effect of each case row, by row index. */
 export const CASE_EFFECTS: readonly CaseEffect[] = Object.freeze(CASE_UPGRADES.map(([, effect]) => effect));
 
-/** The 12 boosts of the market, every one for sale. */
+/** The boosts of the market, every one for sale. */
 export function createBoostList(): BoostRow[] {
-  return BOOSTS.map((row) => ({ ...row }));
+  return BOOSTS.map(([row]) => ({ ...row }));
 }
 
-/** The 8 days of the daily reward, none claimed. */
+/** The effect of each boost row, by row index. */
+export const BOOST_EFFECTS: readonly BoostEffect[] = Object.freeze(BOOSTS.map(([, effect]) => effect));
+
+/** The days of the daily reward, none claimed. */
 export function createDailyRewardList(): DailyRewardRow[] {
   return DAILY_REWARDS.map(([row]) => ({ ...row }));
 }
@@ -289,7 +305,7 @@ export function dailyGift(row: number): DailyGift | undefined {
   return DAILY_REWARDS[row]?.[1];
 }
 
-/** The 16 stage milestones of the achievement grids. */
+/** The stage milestones of the achievement grids. */
 export function createMilestoneList(): MilestoneRow[] {
   return MILESTONES.map((level) => ({ level }));
 }

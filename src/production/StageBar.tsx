@@ -3,7 +3,7 @@
 import { assetUrl } from "../core/manifest";
 import { Styles } from "../core/styles";
 import { anchor } from "../core/view";
-import type { _MyHomePageState } from "../core/state";
+import { stageThresholds, type _MyHomePageState } from "../core/state";
 import { productName, productPicture, showsStageUp, stageFraction, stageLabel } from "./products";
 
 /** The product picture of line `level`, 80 wide; nothing while the line has no stage. */
@@ -26,7 +26,8 @@ export function getLevelsubtext(s: _MyHomePageState, level: number): string {
 export function StageBar(props: { s: _MyHomePageState; level: number; inShowcase?: boolean }) {
   const { s, level, inShowcase = false } = props;
   const stages = s.indicatorLevel[level];
-  const anchored = !inShowcase && level === 0 && s.tutorialVisible && !s.showcaseVisible[0] && stages < 10;
+  const anchored =
+    !inShowcase && level === 0 && s.tutorialVisible && !s.showcaseVisible[0] && stages < stageThresholds[0];
   const fraction = stageFraction(stages);
   return (
     <div

@@ -4,9 +4,10 @@
 
 import { levelProduct } from "../core/manifest";
 import { stageThresholds } from "../core/state";
+import { perLine } from "../core/rules";
 
 /** Product names by line (rows) and bracket (columns 1 to 5). */
-export const PRODUCT_NAMES: readonly (readonly string[])[] = Object.freeze([
+export const PRODUCT_NAMES: readonly (readonly string[])[] = perLine([
   ["Bullets", "9mm Parabellum", "12 Gauge", "5.7\u00d728mm", "7.62x51mm NATO"],
   ["Decoy", "Smoke", "HE Grenade", "N-M Incendiary", "Molotov"],
   ["Defuse Kit", "C4 Explosive", "Ballistic Shield", "Kevlar+Helmet", "ExoJump Boots"],

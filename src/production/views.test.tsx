@@ -8,6 +8,7 @@ import { OfflineActivation } from "../rewards/OfflineActivation";
 import { BuyButton } from "./BuyButton";
 import { advance, loadedRecord, settle } from "../testing/gameFixture";
 import { ResearchCard } from "./ResearchCard";
+import { StageBar } from "./StageBar";
 import { TapButton } from "./TapButton";
 import { TapValue } from "./TapValue";
 
@@ -201,4 +202,26 @@ describe("offline dialog and notification bars", () => {
     await advance(1000);
     expect(screen.queryByTestId("flushbar")).toBeNull();
   });
+});
+
+describe("stage bar", () => {
+  // Stages of line 0, tutorial shown, showcase 0 open, drawn inside the showcase: is the bar the coach-mark target?
+  test.each([
+    [9, true, false, false, true],
+    [10, true, false, false, false],
+    [9, false, false, false, false],
+    [9, true, true, false, false],
+    [9, true, false, true, false],
+  ])(
+    "line 0 at %i stages, tutorial %s, showcase open %s, in showcase %s: anchored %s",
+    async (stages, tutorial, showcaseOpen, inShowcase, anchored) => {
+      const { s } = await loadedRecord({ indicatorLevel0: stages });
+      s.tutorialVisible = tutorial;
+      s.showcaseVisible[0] = showcaseOpen;
+      render(<StageBar s={s} level={0} inShowcase={inShowcase} />);
+      expect(screen.getByRole("progressbar").getAttribute("data-anchor")).toBe(
+        anchored ? s.stageIndicatorKey.name : null,
+      );
+    },
+  );
 });

@@ -4,37 +4,10 @@
 
 import { K, keyBoostVisible, storedDouble, type GamePrefs } from "../core/keys";
 import type { _MyHomePageState } from "../core/state";
+import { BOOST_EFFECTS, type BoostEffect } from "../core/tables";
 import { paidAmount } from "../core/amounts";
 import { _flushBarUpgrade } from "../settings/notification";
 import { productionOver } from "./offline";
-
-export type BoostEffect =
-  /** Multiplies the permanent income multiplier. */
-  | { readonly kind: "multiplier"; readonly factor: number }
-  /** Adds to the share of production earned offline; the row is then withdrawn. */
-  | { readonly kind: "offline"; readonly share: number }
-  /** Pays this many days of production into the balance. */
-  | { readonly kind: "warp"; readonly days: number };
-
-const multiplier = (factor: number): BoostEffect => ({ kind: "multiplier", factor });
-const offline = (share: number): BoostEffect => ({ kind: "offline", share });
-const warp = (days: number): BoostEffect => ({ kind: "warp", days });
-
-/** The effect of each boost row, by row index. */
-export const BOOST_EFFECTS: readonly BoostEffect[] = Object.freeze([
-  multiplier(3),
-  multiplier(7),
-  multiplier(12),
-  multiplier(27),
-  offline(0.1),
-  offline(0.2),
-  offline(0.3),
-  warp(1),
-  warp(7),
-  warp(14),
-  warp(30),
-  warp(90),
-]);
 
 const DAY_MS = 86_400_000;
 

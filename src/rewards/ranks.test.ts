@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { K } from "../core/keys";
 import { newGame } from "../testing/gameFixture";
 import { _getRank, rankOf } from "./ranks";
+import { RANK_COUNT, RANK_NAMES, isTopRank } from "../core/rules";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -18,6 +19,11 @@ describe("ranks", () => {
     [18.5, "Global Elite", "images/rank18.png"],
   ])("rank %d is %s with %s", (r, name, image) => {
     expect(rankOf(r)).toEqual({ name, image });
+  });
+
+  test("eighteen ranks, one title each: level 18 is the top rank, level 17 is not", () => {
+    expect([RANK_COUNT, RANK_NAMES.length]).toEqual([18, 18]);
+    expect([isTopRank(17), isTopRank(18), isTopRank(19)]).toEqual([false, true, true]);
   });
 
   test.each([0, -3, 2.5, Number.NaN])("rank %d matches no row", (r) => {

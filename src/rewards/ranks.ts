@@ -3,28 +3,7 @@
 import { rankImage } from "../core/manifest";
 import { K, storedDouble } from "../core/keys";
 import type { _MyHomePageState } from "../core/state";
-import { RANK_COUNT, isTopRank } from "../core/rules";
-
-export const RANK_NAMES: readonly string[] = Object.freeze([
-  "Silver I",
-  "Silver II",
-  "Silver III",
-  "Silver IV",
-  "Silver Elite",
-  "Silver Elite Master",
-  "Gold Nova I",
-  "Gold Nova II",
-  "Gold Nova III",
-  "Gold Nova Master",
-  "Master Guardian I",
-  "Master Guardian II",
-  "Master Guardian Elite",
-  "Distinguished Master Guardian",
-  "Legendary Eagle",
-  "Legendary Eagle Master",
-  "Supreme Master First Class",
-  "Global Elite",
-]);
+import { RANK_COUNT, RANK_NAMES, isTopRank } from "../core/rules";
 
 /** Title and picture of rank level `r`; none for a level below 1 or with a fraction below the top rank. */
 export function rankOf(r: number): { name: string; image: string } | undefined {

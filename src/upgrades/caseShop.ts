@@ -1,4 +1,4 @@
-// The case upgrade shop: thirty one-time rows paid in cases. Each row's texts,
+// The case upgrade shop: one-time rows paid in cases. Each row's texts,
 // icon, price and effect are one entry of the case-upgrade table
 // (core/tables.ts); this shop applies the effects.
 

@@ -1,4 +1,4 @@
-// The money upgrade shop: twenty-nine one-time rows paid from the money
+// The money upgrade shop: one-time rows paid from the money
 // balance. Each row's texts, icon, price and effect are one entry of the
 // money-upgrade table (core/tables.ts); this shop applies the effects.
 
