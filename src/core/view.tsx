@@ -9,6 +9,7 @@ import { Component, createContext, type ComponentChildren, type FunctionComponen
 import { useContext, useEffect, useState } from "preact/hooks";
 import type { PageName } from "./pages";
 import type { AnchorKey, _MyHomePageState } from "./state";
+import { whenIdle } from "../platform/timers";
 
 /**
  * Draws `render()` again only when one of `inputs` changed. For the parts of
@@ -94,13 +95,7 @@ export function useSlices(total: number, first: number, step: number): number {
   const [count, setCount] = useState(() => (sliced ? Math.min(first, total) : total));
   useEffect(() => {
     if (count >= total) return;
-    const more = () => setCount((c) => Math.min(total, c + step));
-    if (typeof requestIdleCallback === "function") {
-      const h = requestIdleCallback(more, { timeout: 100 });
-      return () => cancelIdleCallback(h);
-    }
-    const h = setTimeout(more, 0);
-    return () => clearTimeout(h);
+    return whenIdle(() => setCount((c) => Math.min(total, c + step)), 100);
   }, [count, total, step]);
   return count;
 }

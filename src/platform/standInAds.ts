@@ -13,6 +13,7 @@
 import { h, render, type FunctionComponent } from "preact";
 import type { AdListener, AdTargeting, RewardedAdNetwork } from "./ads";
 import { holdFocus, inertSiblings } from "./focus";
+import { whenIdle } from "./timers";
 import type { StandInAdCardProps, StandInSponsor } from "./StandInAd";
 
 export type StandInAdCardCode = FunctionComponent<StandInAdCardProps>;
@@ -121,8 +122,7 @@ export function createStandInAds(opts: StandInAdsOptions = {}): StandInAds {
     if (cardAsked) return;
     cardAsked = true;
     const fetch = () => void cardCode().catch(() => undefined);
-    if (typeof requestIdleCallback === "function") requestIdleCallback(fetch);
-    else setTimeout(fetch, 0);
+    whenIdle(fetch);
   };
 
   /** The ad in hand is gone: reported, and the next one fetched after the retry wait. */

@@ -117,3 +117,38 @@ export function nextFrame(cb: () => void): () => void {
   const h = setTimeout(cb, 16);
   return () => clearTimeout(h);
 }
+
+/**
+ * Calls `cb` once the next frame has been drawn: at the frame after next, so
+ * what the page shows now is on the screen first (a change made then is
+ * animated, a layout read then is the drawn one). Where there are no frames, as
+ * under test, in a task of its own. Returns the cancel.
+ */
+export function afterNextPaint(cb: () => void): () => void {
+  if (typeof requestAnimationFrame === "function") {
+    let inner = 0;
+    const outer = requestAnimationFrame(() => {
+      inner = requestAnimationFrame(() => cb());
+    });
+    return () => {
+      cancelAnimationFrame(outer);
+      cancelAnimationFrame(inner);
+    };
+  }
+  const h = setTimeout(cb, 0);
+  return () => clearTimeout(h);
+}
+
+/**
+ * Calls `cb` at the browser's next idle moment (at the latest after
+ * `timeoutMs`, when given); where the browser has no idle callbacks, in a task
+ * of its own. Returns the cancel.
+ */
+export function whenIdle(cb: () => void, timeoutMs?: number): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const h = requestIdleCallback(() => cb(), timeoutMs === undefined ? undefined : { timeout: timeoutMs });
+    return () => cancelIdleCallback(h);
+  }
+  const h = setTimeout(cb, 0);
+  return () => clearTimeout(h);
+}

@@ -10,6 +10,7 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import { assetUrl } from "../core/manifest";
 import { dismissFlushBar, flushBars, subscribeFlushBars, type FlushBarEntry } from "../core/flushbar";
 import type { _MyHomePageState } from "../core/state";
+import { afterNextPaint } from "../platform/timers";
 
 /** What the player can tap: the elements a tap on the bar is passed on to. */
 const CONTROL =
@@ -57,14 +58,7 @@ function Bar({ s, entry }: { s: _MyHomePageState; entry: FlushBarEntry }) {
   const swiped = useRef(false);
   useEffect(() => {
     // One frame at the start position first, so the slide-in is animated.
-    let inner = 0;
-    const outer = requestAnimationFrame(() => {
-      inner = requestAnimationFrame(() => setEntered(true));
-    });
-    return () => {
-      cancelAnimationFrame(outer);
-      cancelAnimationFrame(inner);
-    };
+    return afterNextPaint(() => setEntered(true));
   }, []);
   const dismiss = () => dismissFlushBar(s, entry.id);
   /** The finger leaves: the control it pressed gets the lift (or the cancel) too. */

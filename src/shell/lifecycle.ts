@@ -17,25 +17,9 @@ import { K, storedInt } from "../core/keys";
 import { _loadData, applySave } from "../core/persist";
 import type { _MyHomePageState } from "../core/state";
 import { LINE_COUNT } from "../core/rules";
+import { afterNextPaint } from "../platform/timers";
 
 const SLASHES = "////////////////////////////////////////";
-
-/** Runs `fn` once after the next frame is laid out (at once-ish where there are no frames). */
-function afterFirstFrame(s: _MyHomePageState, fn: () => void): void {
-  if (typeof requestAnimationFrame === "function") {
-    let inner = 0;
-    const outer = requestAnimationFrame(() => {
-      inner = requestAnimationFrame(() => fn());
-    });
-    s.registrations.push(() => {
-      cancelAnimationFrame(outer);
-      cancelAnimationFrame(inner);
-    });
-  } else {
-    const h = setTimeout(fn, 0);
-    s.registrations.push(() => clearTimeout(h));
-  }
-}
 
 /**
  * Loads the saved game into a record that has not started, so that the main
@@ -52,9 +36,11 @@ export function initState(s: _MyHomePageState): void {
   void setVolume(s);
   initTargets(s);
   let loaded: Promise<void> = Promise.resolve();
-  afterFirstFrame(s, () => {
-    if (!s.disposed) _afterLayout(s, loaded);
-  });
+  s.registrations.push(
+    afterNextPaint(() => {
+      if (!s.disposed) _afterLayout(s, loaded);
+    }),
+  );
   s.registrations.push(attachRewardAdListener(s));
   s.platform.ads.load(getRewardAdUnitId(s), s.adTargetingInfo);
   s.registrations.push(s.platform.backButton.add(myInterceptor));

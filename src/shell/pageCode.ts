@@ -8,6 +8,7 @@
 import type { FunctionComponent } from "preact";
 import type { PageName } from "../core/pages";
 import type { _MyHomePageState } from "../core/state";
+import { whenIdle } from "../platform/timers";
 
 export type PageComponent = FunctionComponent<{ s: _MyHomePageState }>;
 
@@ -67,11 +68,6 @@ export function pageCodeFrom(sources: Readonly<Record<PageName, () => Promise<Pa
     return p;
   };
 
-  const idle = (fn: () => void) => {
-    if (typeof requestIdleCallback === "function") requestIdleCallback(fn);
-    else setTimeout(fn, 0);
-  };
-
   return {
     loadedPage: (page) => loaded.get(page),
     loadPage,
@@ -87,7 +83,7 @@ export function pageCodeFrom(sources: Readonly<Record<PageName, () => Promise<Pa
           .catch(() => undefined)
           .then(next);
       };
-      idle(next);
+      whenIdle(next);
     },
   };
 }
