@@ -11,10 +11,26 @@ import type { _MyHomePageState } from "../core/state";
 import { useRecordKey } from "../core/useRecord";
 import { focusKey } from "./pageFocus";
 
+/**
+ * What the bar draws from, apart from the balance, which follows the record by
+ * itself. The bar is drawn from these values alone, and drawn again when one
+ * of them changes.
+ */
+function infoShown(s: _MyHomePageState) {
+  return {
+    coins: s.coinMarket,
+    close: showsCloseButton(s),
+    rankImage: s.rankImage,
+    rankName: s.rankName,
+    anchored: s.tutorialVisible,
+  };
+}
+
+type InfoShown = ReturnType<typeof infoShown>;
+
 export function Info({ s }: { s: _MyHomePageState }) {
-  const close = showsCloseButton(s);
-  const inputs = [s.coinMarket, close, s.rankImage, s.rankName, s.tutorialVisible];
-  return <Pure inputs={inputs} render={() => bar(s, close)} />;
+  const shown = infoShown(s);
+  return <Pure inputs={Object.values(shown)} render={() => bar(s, shown)} />;
 }
 
 const balanceText = (s: _MyHomePageState): string => "$ " + Numeral(s.score);
@@ -25,7 +41,8 @@ function Balance({ s }: { s: _MyHomePageState }) {
   return <span class="info-figure">{balanceText(s)}</span>;
 }
 
-function bar(s: _MyHomePageState, close: boolean) {
+/** The bar, drawn from `shown`; the record is only acted on (by the taps) and drawn into by the balance. */
+function bar(s: _MyHomePageState, { coins, close, rankImage: image, rankName: name, anchored }: InfoShown) {
   return (
     <div class="info-bar">
       <div class="info-box info-money">
@@ -37,13 +54,13 @@ function bar(s: _MyHomePageState, close: boolean) {
       <button
         type="button"
         class="info-box info-coins"
-        aria-label={"Coins " + Numeral(s.coinMarket) + ", open the market"}
+        aria-label={"Coins " + Numeral(coins) + ", open the market"}
         {...focusKey("info-coins")}
         onClick={() => openMarketFromInfo(s)}
       >
         <img class="info-icon" src={assetUrl(IMAGES.coinMarket)} alt="" />
         <span class="info-text" data-testid="coins">
-          {Numeral(s.coinMarket)}
+          {Numeral(coins)}
         </span>
       </button>
       {close ? (
@@ -57,9 +74,9 @@ function bar(s: _MyHomePageState, close: boolean) {
           aria-label="Prestige"
           {...focusKey("info-rank")}
           onClick={() => openPrestigeFromInfo(s)}
-          {...anchor(s.prestigeButtonKey, s.tutorialVisible)}
+          {...anchor(s.prestigeButtonKey, anchored)}
         >
-          <img class="info-end-icon" src={assetUrl(s.rankImage ?? rankImage(1))} alt={s.rankName ?? "Rank"} />
+          <img class="info-end-icon" src={assetUrl(image ?? rankImage(1))} alt={name ?? "Rank"} />
         </button>
       )}
     </div>

@@ -52,35 +52,40 @@ export function sideButtons(s: _MyHomePageState): {
   };
 }
 
-/** The column of buttons at the right edge; each takes room only while shown. Inert under a page or dialog. */
-function SideButtons({ s, covered }: { s: _MyHomePageState; covered: boolean }) {
-  const shown = sideButtons(s);
-  const inputs = [
+/**
+ * What the column draws from. It is drawn from these values alone, and drawn
+ * again when one of them changes.
+ */
+function sideShown(s: _MyHomePageState, covered: boolean) {
+  return {
     covered,
-    shown.tag,
-    shown.daily,
-    shown.profitx3,
-    shown.gift,
-    s.profitx3Active,
-    s.buyQuantity,
-    s.tutorialVisible,
-  ];
-  return <Pure inputs={inputs} render={() => sideColumn(s, shown, covered)} />;
+    ...sideButtons(s),
+    profitx3Active: s.profitx3Active,
+    buyQuantity: s.buyQuantity,
+    anchored: s.tutorialVisible,
+  };
 }
 
-function sideColumn(s: _MyHomePageState, shown: ReturnType<typeof sideButtons>, covered: boolean) {
+/** The column of buttons at the right edge; each takes room only while shown. Inert under a page or dialog. */
+function SideButtons({ s, covered }: { s: _MyHomePageState; covered: boolean }) {
+  const shown = sideShown(s, covered);
+  return <Pure inputs={Object.values(shown)} render={() => sideColumn(s, shown)} />;
+}
+
+/** The column, drawn from `shown`; the record is only acted on, by the taps. */
+function sideColumn(s: _MyHomePageState, shown: ReturnType<typeof sideShown>) {
   return (
-    <div class="side-buttons" inert={covered}>
+    <div class="side-buttons" inert={shown.covered}>
       {shown.tag && (
         <button
           type="button"
           class="side-tag"
-          aria-label={"Buy quantity x" + s.buyQuantity}
+          aria-label={"Buy quantity x" + shown.buyQuantity}
           onClick={() => cycleBuyQuantity(s)}
-          {...anchor(s.buyQuantityKey, s.tutorialVisible)}
+          {...anchor(s.buyQuantityKey, shown.anchored)}
         >
           <img src={assetUrl(IMAGES.tag)} alt="" />
-          <span class="side-tag-text">{"x" + s.buyQuantity}</span>
+          <span class="side-tag-text">{"x" + shown.buyQuantity}</span>
         </button>
       )}
       {shown.daily && (
@@ -90,7 +95,7 @@ function sideColumn(s: _MyHomePageState, shown: ReturnType<typeof sideButtons>, 
           aria-label="Daily reward"
           {...focusKey("side-daily")}
           onClick={() => openSidePage(s, "dailyReward")}
-          {...anchor(s.dailyRewardButtonKey, s.tutorialVisible)}
+          {...anchor(s.dailyRewardButtonKey, shown.anchored)}
         >
           <img src={assetUrl(IMAGES.daily)} alt="" />
         </button>
@@ -98,7 +103,7 @@ function sideColumn(s: _MyHomePageState, shown: ReturnType<typeof sideButtons>, 
       {shown.profitx3 && (
         <button
           type="button"
-          class={"side-tab blink " + (s.profitx3Active ? "side-green" : "side-blue")}
+          class={"side-tab blink " + (shown.profitx3Active ? "side-green" : "side-blue")}
           aria-label="Triple profit"
           {...focusKey("side-profitx3")}
           onClick={() => openSidePage(s, "watchAd")}
@@ -130,6 +135,8 @@ function showsTeaser(s: _MyHomePageState, i: number): boolean {
  * Everything a line's slot draws from, apart from what its buy button and
  * research card follow on their own. A slot whose inputs are unchanged is
  * left alone by a rebuild, so a production tick redraws only what it moved.
+ * A value a card shows but this list leaves out would draw stale: the table of
+ * redraws.test.tsx changes each one and compares with a screen drawn afresh.
  */
 function slotInputs(s: _MyHomePageState, i: number): readonly unknown[] {
   return [
