@@ -1,19 +1,20 @@
 // Runs every suite — lint, type check, unit and component tests, browser tests —
-// even after one fails, then prints one closing line: "N passed, N failed".
+// even after one fails, then prints one closing line: "N passed, N failed, N skipped".
 // Lint (the linter, then the formatter's check of every source and test) and the
 // type check (the game, the tests and these scripts, whose JSDoc types the compiler
 // checks) count as one case each; the test runners are counted
-// from their JSON reports.
+// from their JSON reports, a skipped test as skipped (./test-counts.mjs).
 import { spawnSync } from "node:child_process";
 import { mkdirSync, readFileSync, rmSync } from "node:fs";
 import { ensureChromium } from "./ensure-chromium.mjs";
+import { countLine, e2eCounts, stepCounts, totalCounts, unitCounts } from "./test-counts.mjs";
 
 const REPORTS = "test-results";
 rmSync(`${REPORTS}/unit.json`, { force: true });
 rmSync(`${REPORTS}/e2e.json`, { force: true });
 mkdirSync(REPORTS, { recursive: true });
 
-/** @type {{ name: string; passed: number; failed: number }[]} */
+/** @type {({ name: string } & import("./test-counts.mjs").Counts)[]} */
 const results = [];
 
 /**
@@ -27,12 +28,6 @@ function run(name, cmd, args) {
   const r = spawnSync(cmd, args, { stdio: "inherit", env: process.env });
   return r.status === 0;
 }
-
-/**
- * @typedef {{ numPassedTests: number; numFailedTests: number }} UnitReport Vitest's JSON report, in part.
- * @typedef {{ stats?: { expected?: number; unexpected?: number; flaky?: number } }} E2eReport
- *   Playwright's JSON report, in part.
- */
 
 /**
  * A runner's JSON report, or null when there is none to read.
@@ -62,7 +57,7 @@ const single = [
 for (const [name, commands] of single) {
   let ok = true;
   for (const args of commands) if (!run(name, "npx", args)) ok = false;
-  results.push({ name, passed: ok ? 1 : 0, failed: ok ? 0 : 1 });
+  results.push({ name, ...stepCounts(ok) });
 }
 
 // Unit and component tests.
@@ -74,13 +69,10 @@ for (const [name, commands] of single) {
     "--reporter=json",
     `--outputFile.json=${REPORTS}/unit.json`,
   ]);
-  const report = /** @type {UnitReport | null} */ (readJson(`${REPORTS}/unit.json`));
-  if (report) {
-    const failed = report.numFailedTests + (ok || report.numFailedTests > 0 ? 0 : 1);
-    results.push({ name: "unit", passed: report.numPassedTests, failed });
-  } else {
-    results.push({ name: "unit", passed: 0, failed: 1 });
-  }
+  const report = /** @type {import("./test-counts.mjs").UnitReport | null} */ (
+    readJson(`${REPORTS}/unit.json`)
+  );
+  results.push({ name: "unit", ...unitCounts(report, ok) });
 }
 
 // Browser tests.
@@ -92,19 +84,14 @@ for (const [name, commands] of single) {
     ok = false;
   }
   if (ok) ok = run("e2e", "npx", ["playwright", "test"]);
-  const report = /** @type {E2eReport | null} */ (readJson(`${REPORTS}/e2e.json`));
-  if (report?.stats) {
-    const { expected = 0, unexpected = 0, flaky = 0 } = report.stats;
-    const failed = unexpected + (ok || unexpected > 0 ? 0 : 1);
-    results.push({ name: "e2e", passed: expected + flaky, failed });
-  } else {
-    results.push({ name: "e2e", passed: 0, failed: 1 });
-  }
+  const report = /** @type {import("./test-counts.mjs").E2eReport | null} */ (
+    readJson(`${REPORTS}/e2e.json`)
+  );
+  results.push({ name: "e2e", ...e2eCounts(report, ok) });
 }
 
 console.log("");
-for (const r of results) console.log(`${r.name}: ${r.passed} passed, ${r.failed} failed`);
-const passed = results.reduce((n, r) => n + r.passed, 0);
-const failed = results.reduce((n, r) => n + r.failed, 0);
-console.log(`${passed} passed, ${failed} failed`);
-process.exit(failed > 0 ? 1 : 0);
+for (const r of results) console.log(`${r.name}: ${countLine(r)}`);
+const total = totalCounts(results);
+console.log(countLine(total));
+process.exit(total.failed > 0 ? 1 : 0);
