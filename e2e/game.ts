@@ -163,6 +163,28 @@ export function producingLines(
   return v;
 }
 
+/**
+ * A player past the tutorial with every right-side button due: lines 0 to 2 producing at the
+ * stages of the daily reward, the triple-profit offer and the sponsorship (the offers come with
+ * their time), on day 2 of the daily reward; `money` in the balance and both totals, and `coins`.
+ */
+export function sideButtonsPlayer(money: number, coins: number): Record<string, number | boolean> {
+  return {
+    score: money,
+    totalscoresession: money,
+    totalscoregame: money,
+    coinMarket: coins,
+    indicatorLevel0: 30,
+    rewardLevel0: 30,
+    indicatorLevel1: 5,
+    rewardLevel1: 300,
+    indicatorLevel2: 1,
+    rewardLevel2: 540,
+    dayReward: 2,
+    tutorialVisible: false,
+  };
+}
+
 /** Line 0 producing with one buy affordable, line 1 offered, line 2 researching, line 3 unaffordable. */
 export const LINE_CARD_STATES: Readonly<Record<string, number>> = {
   score: 70,

@@ -5,7 +5,17 @@
 // phone-size screenshot under test-results/screens/.
 
 import type { Page } from "@playwright/test";
-import { expect, test, START, open, passSplash, savedValues, seedSave, WIDE_SCREEN } from "./game";
+import {
+  expect,
+  test,
+  START,
+  open,
+  passSplash,
+  savedValues,
+  seedSave,
+  sideButtonsPlayer,
+  WIDE_SCREEN,
+} from "./game";
 
 async function shot(page: Page, name: string) {
   // Finite animations are shown at their end, endless ones at their start.
@@ -157,20 +167,7 @@ test.describe("main screen journeys", () => {
   });
 
   test("every page opens and closes", async ({ page }) => {
-    await seedSave(page, {
-      score: 1e6,
-      totalscoresession: 1e6,
-      totalscoregame: 1e6,
-      coinMarket: 3,
-      indicatorLevel0: 30,
-      rewardLevel0: 30,
-      indicatorLevel1: 5,
-      rewardLevel1: 300,
-      indicatorLevel2: 1,
-      rewardLevel2: 540,
-      dayReward: 2,
-      tutorialVisible: false,
-    });
+    await seedSave(page, sideButtonsPlayer(1e6, 3));
     await open(page);
     // The triple-profit offer comes after 120 s, the sponsorship after 140 s.
     await page.clock.runFor(141_000);

@@ -4,7 +4,7 @@
 // also describes itself to search engines and link previews.
 
 import type { CDPSession, Page } from "@playwright/test";
-import { expect, open, seedSave, test, tourPages } from "./game";
+import { expect, open, seedSave, sideButtonsPlayer, test, tourPages } from "./game";
 
 const scale = (page: Page) => page.evaluate(() => window.visualViewport?.scale ?? 1);
 
@@ -28,20 +28,7 @@ async function unzoom(cdp: CDPSession) {
   await cdp.send("Emulation.setPageScaleFactor", { pageScaleFactor: 1 });
 }
 
-const PLAYER: Record<string, number | boolean> = {
-  score: 1e9,
-  totalscoresession: 1e9,
-  totalscoregame: 1e9,
-  coinMarket: 5,
-  indicatorLevel0: 30,
-  rewardLevel0: 30,
-  indicatorLevel1: 5,
-  rewardLevel1: 300,
-  indicatorLevel2: 1,
-  rewardLevel2: 540,
-  tutorialVisible: false,
-  dayReward: 2,
-};
+const PLAYER = sideButtonsPlayer(1e9, 5);
 
 test("the page zooms under two fingers, on the main screen and over a page's list", async ({
   page,
@@ -65,7 +52,7 @@ test("the page zooms under two fingers, on the main screen and over a page's lis
 });
 
 test("two quick taps on the pad are two taps, not a zoom", async ({ page }) => {
-  await seedSave(page, { ...PLAYER, score: 0, totalscoresession: 0, totalscoregame: 0 });
+  await seedSave(page, sideButtonsPlayer(0, 5));
   await open(page);
   const box = (await page.getByTestId("tap-pad").boundingBox())!;
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
