@@ -320,7 +320,7 @@ export function App({ tabLock, createPlatform }: AppProps) {
         />
       )}
       {phase.kind === "elsewhere" && (
-        <div class="elsewhere" role="dialog" aria-labelledby="elsewhere-title">
+        <div class="centred-column elsewhere" role="dialog" aria-labelledby="elsewhere-title">
           <div id="elsewhere-title" class="elsewhere-title">
             The factory is open in another tab
           </div>

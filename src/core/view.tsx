@@ -5,6 +5,7 @@
 // page names its frame without depending on the screen that holds it.
 
 import "./text.css";
+import "./buttons.css";
 import { Component, createContext, type ComponentChildren, type FunctionComponent } from "preact";
 import { useContext, useEffect, useState } from "preact/hooks";
 import type { PageName } from "./pages";

@@ -100,7 +100,7 @@ function _buildClaimReward(s: _MyHomePageState, elapsed: number) {
   return (
     <button
       type="button"
-      class="daily-claim"
+      class="label-button daily-claim"
       style={{ background: claim ? GOLD_BUTTON : RED_BUTTON }}
       aria-disabled={claim ? undefined : "true"}
       data-testid="daily-claim"

@@ -74,12 +74,12 @@ function EarnCoinsTab({ s }: { s: _MyHomePageState }) {
           <span class="market-bar-label t16">{adsLabel(s.adsNumber)}</span>
         </div>
         {full ? (
-          <button type="button" class="market-action" onClick={() => claimCoin(s, offer)}>
+          <button type="button" class="label-button market-action" onClick={() => claimCoin(s, offer)}>
             <img src={assetUrl(IMAGES.coinMarket)} alt="" />
             <span>Claim reward</span>
           </button>
         ) : (
-          <button type="button" class="market-action" onClick={() => watchCoinAd(s)}>
+          <button type="button" class="label-button market-action" onClick={() => watchCoinAd(s)}>
             <img src={assetUrl(IMAGES.watch)} alt="" />
             <span>Watch Ad</span>
           </button>
@@ -111,7 +111,7 @@ export function buildBoosts(s: _MyHomePageState, index: number, warpScore: numbe
       </div>
       <button
         type="button"
-        class={"market-price" + (active ? " market-price-on" : "")}
+        class={"price-button market-price" + (active ? " market-price-on" : "")}
         disabled={!active}
         aria-label={"Buy " + row.name + " " + row.subtext + " for " + price + " coins"}
         onClick={active ? () => void buyBoost(s, index, warpScore) : undefined}

@@ -86,7 +86,7 @@ export function OfflineActivation({ s }: { s: _MyHomePageState }) {
         </div>
         <button
           type="button"
-          class="offline-button offline-collect"
+          class="pill-button offline-button offline-collect"
           onClick={() => void collectOfflineReward(s)}
         >
           Collect Reward
@@ -96,7 +96,11 @@ export function OfflineActivation({ s }: { s: _MyHomePageState }) {
           <div class="offline-box" style={Styles.boxBorderWhite} data-testid="offline-double">
             {"You could win " + "$ " + Numeral(s.offlineScoreDouble ?? 0)}
           </div>
-          <button type="button" class="offline-button offline-watch" onClick={() => watchOfflineAd(s)}>
+          <button
+            type="button"
+            class="pill-button offline-button offline-watch"
+            onClick={() => watchOfflineAd(s)}
+          >
             <img src={assetUrl(IMAGES.watch)} alt="" />
             <span style={{ whiteSpace: "pre" }}>{"  WATCH AD "}</span>
             <span class="offline-badge">x2</span>

@@ -97,11 +97,11 @@ function ClaimBlock({ s }: { s: _MyHomePageState }) {
       <div class="t20">Cases produced</div>
       <CaseBox cases={s.currentcases} testid="cases-produced" />
       {s.currentcases !== 0 ? (
-        <button type="button" class="rw-button rw-green" onClick={() => void claimCases(s)}>
+        <button type="button" class="pill-button rw-button rw-green" onClick={() => void claimCases(s)}>
           Claim Cases
         </button>
       ) : (
-        <div class="rw-button rw-red" data-testid="claim-cases-off">
+        <div class="pill-button rw-button rw-red" data-testid="claim-cases-off">
           Claim Cases
         </div>
       )}
@@ -119,7 +119,7 @@ function DoubleBlock({ s }: { s: _MyHomePageState }) {
       <CaseBox cases={s.currentcases * 2} testid="cases-doubled" />
       <button
         type="button"
-        class="rw-button rw-gold"
+        class="pill-button rw-button rw-gold"
         aria-label="Claim Cases x2"
         onClick={() => showRewardedAd(s, "Prestige")}
       >

@@ -20,10 +20,14 @@ function beforeStarting(s: _MyHomePageState) {
         Get 5 min boost with a video
       </div>
       <div class="t16">Watch an Ad and you will get 5 min of TRIPLE Profits</div>
-      <button type="button" class="rw-button rw-green" onClick={() => showRewardedAd(s, "Bonusx3")}>
+      <button
+        type="button"
+        class="pill-button rw-button rw-green"
+        onClick={() => showRewardedAd(s, "Bonusx3")}
+      >
         Claim Bonus
       </button>
-      <button type="button" class="rw-button rw-red" onClick={() => declineBoost(s)}>
+      <button type="button" class="pill-button rw-button rw-red" onClick={() => declineBoost(s)}>
         No thanks
       </button>
     </>

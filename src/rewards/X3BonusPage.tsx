@@ -54,7 +54,11 @@ export function x3Bonus({ s }: { s: _MyHomePageState }) {
           <img src={assetUrl(IMAGES.moneybag)} alt="" />
           {"  $ " + Numeral(amount)}
         </div>
-        <button type="button" class="rw-button rw-green" onClick={() => showRewardedAd(s, "Gift")}>
+        <button
+          type="button"
+          class="pill-button rw-button rw-green"
+          onClick={() => showRewardedAd(s, "Gift")}
+        >
           Accept Sponsorship
         </button>
         <div class="t16">{"Watch an Ad and you will get" + " $ " + Numeral(amount)}</div>

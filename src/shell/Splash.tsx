@@ -77,7 +77,7 @@ export function SplashScreen({ onDone, onBarFull }: { onDone: () => void; onBarF
           <img key={p} src={assetUrl(p)} alt="" decoding="async" />
         ))}
       </div>
-      <div class="splash-center">
+      <div class="centred-column splash-center">
         <img class="splash-logo" src={assetUrl(IMAGES.factoryLogo)} alt="Factory logo" />
         <div class="splash-brand">HALVORIN</div>
         <div class="splash-title" style={Styles.boxBorderWhite}>

@@ -53,7 +53,7 @@ function tile({ row, active, fill, picture, price, onBuy }: TileProps) {
       </div>
       <button
         type="button"
-        class="up-buy"
+        class="price-button up-buy"
         style={{ background: active ? fill : DARK }}
         disabled={!active}
         aria-label={"Buy " + row.name + " " + row.subtext + " for " + price}
