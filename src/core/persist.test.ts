@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test, vi } from "vitest";
+import { useFakeTimersEachTest } from "../testing/fakeTimers";
 import { MemoryStorage, SAVE_KEY } from "../platform/prefs";
 import { K, allKeys, keyPriceLevel, keyTimerLevel, keyUpgradeVisible } from "./keys";
 import { _loadData, _removeData } from "./persist";
@@ -10,8 +11,7 @@ import { newGame, savedStorage } from "../testing/gameFixture";
 /** A new record over `storage`, not loaded. */
 const fresh = (storage?: MemoryStorage) => newGame({}, { storage }).s;
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+useFakeTimersEachTest();
 
 describe("a new record", () => {
   test("is a new game", () => {

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test, vi } from "vitest";
+import { useFakeTimersEachTest } from "../testing/fakeTimers";
 import { createMemoryLog } from "./log";
 import {
   BACKUP_KEY,
@@ -42,8 +43,7 @@ function doc(values: Record<string, unknown>, seq = 1) {
   return JSON.stringify({ format: 1, seq, values });
 }
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+useFakeTimersEachTest();
 
 describe("the save document", () => {
   test("writes one document with every key, Infinity as an object, seq growing by one a flush", () => {

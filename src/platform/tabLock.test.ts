@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test, vi } from "vitest";
+import { useFakeTimersEachTest } from "../testing/fakeTimers";
 import { createTabLock, type TabLock } from "./tabLock";
 
 /**
@@ -27,8 +28,7 @@ function browser(deliveryMs = 5) {
   return { openTab: (): TabLock => createTabLock(win) };
 }
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+useFakeTimersEachTest();
 
 async function outcome(asks: Promise<boolean>[]): Promise<boolean[]> {
   await vi.advanceTimersByTimeAsync(1000);

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { useFakeTimersEachTest } from "../testing/fakeTimers";
 import type { TestPlatform } from "../platform";
 import { MainScreen } from "../shell/MainScreen";
 import type { _MyHomePageState } from "../core/state";
@@ -19,10 +20,9 @@ function setup(change?: (s: _MyHomePageState) => void) {
 
 const card = (line: number) => screen.getByTestId(`line-card-${line}`);
 
-beforeEach(() => vi.useFakeTimers());
+useFakeTimersEachTest();
 afterEach(() => {
   cleanup();
-  vi.useRealTimers();
 });
 
 describe("choosing the card", () => {

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test, vi } from "vitest";
+import { useFakeTimersEachTest } from "../testing/fakeTimers";
 import { K, keyIndicatorLevel, keyRewardLevel, keyTimerLevel } from "../core/keys";
 import { dispose } from "../shell/lifecycle";
 import { liveTimers, loadedRecord, settle, startedGame } from "../testing/gameFixture";
 import { _starttimerLevel, productionPeriod, speedFactor } from "./payout";
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+useFakeTimersEachTest();
 
 describe("speed factor and period", () => {
   test.each([

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test, vi } from "vitest";
+import { useFakeTimersEachTest } from "../testing/fakeTimers";
 import { K, keyIndicatorLevel, keyPriceLevel, keyStartCountDownLevel } from "../core/keys";
 import { flushBars } from "../core/flushbar";
 import { dispose } from "../shell/lifecycle";
@@ -7,8 +8,7 @@ import { _buyCaseUpgrade } from "../upgrades/caseShop";
 import { loadedRecord, restartedGame, savedStorage, settle, startedGame } from "../testing/gameFixture";
 import { _researchLevel, halveResearch, researchTimeText } from "./research";
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+useFakeTimersEachTest();
 
 describe("time-left text", () => {
   test.each([

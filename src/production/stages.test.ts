@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test, vi } from "vitest";
+import { useFakeTimersEachTest } from "../testing/fakeTimers";
 import { SOUNDS } from "../core/manifest";
 import { K, keyIndicatorLevel, keyPriceLevel, keyRewardLevel, keyTimerLevel } from "../core/keys";
 import { flushBars } from "../core/flushbar";
 import { liveTimers, loadedRecord, settle } from "../testing/gameFixture";
 import { _actionLevel, _addStagesLevel, buyStages, currentOffer, nextBuyQuantity } from "./stages";
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+useFakeTimersEachTest();
 
 /** Line 0 researched with `stages` stages, price `price`, and `score` money. */
 function line0(stages: number, price: number, score: number, extra: Record<string, number> = {}) {

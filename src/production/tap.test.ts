@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test } from "vitest";
+import { useFakeTimersEachTest } from "../testing/fakeTimers";
 import { SOUNDS } from "../core/manifest";
 import { K } from "../core/keys";
 import { flushBars } from "../core/flushbar";
 import { loadedRecord, settle } from "../testing/gameFixture";
 import { isTapPadPulsing, tapPad, tapValue } from "./tap";
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+useFakeTimersEachTest();
 
 describe("tap pad", () => {
   test("every tap pays the stored tap value times the four tap multipliers, never the ad multiplier", async () => {

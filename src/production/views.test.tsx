@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, describe, expect, test } from "vitest";
+import { useFakeTimersEachTest } from "../testing/fakeTimers";
 import { K, keyIndicatorLevel, keyPriceLevel } from "../core/keys";
 import { FlushBar } from "../shell/FlushBar";
 import { _flushBarUpgrade } from "../settings/notification";
@@ -12,10 +13,9 @@ import { StageBar } from "./StageBar";
 import { TapButton } from "./TapButton";
 import { TapValue } from "./TapValue";
 
-beforeEach(() => vi.useFakeTimers());
+useFakeTimersEachTest();
 afterEach(() => {
   cleanup();
-  vi.useRealTimers();
 });
 
 /** Lets continuations and renders run. */

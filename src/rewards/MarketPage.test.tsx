@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, test } from "vitest";
+import { useFakeTimersEachTest } from "../testing/fakeTimers";
 import { loadAllPages } from "../shell/pageCode";
 import { MainScreen } from "../shell/MainScreen";
 import { attachRewardAdListener } from "./ads";
@@ -25,10 +26,9 @@ const tab = (name: string) => screen.getByRole("tab", { name });
 
 // The pages' code is here, as it is once the game has fetched it ahead.
 beforeAll(() => loadAllPages());
-beforeEach(() => vi.useFakeTimers());
+useFakeTimersEachTest();
 afterEach(() => {
   cleanup();
-  vi.useRealTimers();
 });
 
 describe("market page", () => {

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test } from "vitest";
+import { useFakeTimersEachTest } from "../testing/fakeTimers";
 import { SOUNDS } from "../core/manifest";
 import { K } from "../core/keys";
 import { dispose, initState } from "../shell/lifecycle";
@@ -7,8 +8,7 @@ import { newGame, settle, startedGame } from "../testing/gameFixture";
 import { AD_CONFIG, AD_TARGETING_KEYWORDS, getAppId } from "../core/adConfig";
 import { getRewardAdUnitId, showRewardedAd } from "../core/ads";
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+useFakeTimersEachTest();
 
 describe("rewarded ads", () => {
   test("every event is logged; a closed ad plays the coin and loads the next, rewarded or not", async () => {

@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test } from "vitest";
+import { useFakeTimersEachTest } from "../testing/fakeTimers";
 import { K, keyBoostVisible } from "../core/keys";
 import { flushBars } from "../core/flushbar";
 import { loadedRecord, settle, type SavedValues } from "../testing/gameFixture";
 import type { _MyHomePageState } from "../core/state";
 import { buyBoost, canBuyBoost, getWarpScore } from "./boosts";
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+useFakeTimersEachTest();
 
 /** Line 0 alone: a 4000 ms cycle paying 10, so one day is 21,600 cycles. */
 const ONE_LINE: SavedValues = { indicatorLevel0: 1, rewardLevel0: 10, timerLevel0: 4000 };

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test } from "vitest";
+import { useFakeTimersEachTest } from "../testing/fakeTimers";
 import type { RewardKind } from "../core/state";
 import { loadedRecord, settle } from "../testing/gameFixture";
 import { rewardDispatch } from "./dispatch";
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+useFakeTimersEachTest();
 
 describe("reward dispatch", () => {
   // Each kind prints its own line, followed by the ad event.

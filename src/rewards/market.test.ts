@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test } from "vitest";
+import { useFakeTimersEachTest } from "../testing/fakeTimers";
 import { SOUNDS } from "../core/manifest";
 import { K } from "../core/keys";
 import { dispose } from "../shell/lifecycle";
 import { restartedGame, savedStorage, settle, startedGame } from "../testing/gameFixture";
 import { adsLabel, claimCoin, watchCoinAd } from "./market";
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+useFakeTimersEachTest();
 
 describe("earning coins", () => {
   test("two watched ads and the claim add exactly one coin, and the panel starts over", async () => {

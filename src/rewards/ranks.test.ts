@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test } from "vitest";
+import { useFakeTimersEachTest } from "../testing/fakeTimers";
 import { K } from "../core/keys";
 import { newGame } from "../testing/gameFixture";
 import { _getRank, rankOf } from "./ranks";
 import { RANK_COUNT, RANK_NAMES, isTopRank } from "../core/rules";
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+useFakeTimersEachTest();
 
 describe("ranks", () => {
   test.each([

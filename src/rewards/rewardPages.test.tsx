@@ -3,7 +3,8 @@ import { readFileSync } from "node:fs";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import type { ComponentChildren } from "preact";
 import { useRecord } from "../core/useRecord";
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, test } from "vitest";
+import { useFakeTimersEachTest } from "../testing/fakeTimers";
 import { loadAllPages } from "../shell/pageCode";
 import { K } from "../core/keys";
 import { IMAGES, SOUNDS, rankImage } from "../core/manifest";
@@ -24,11 +25,10 @@ const text = (id: string) => screen.getByTestId(id).textContent;
 
 // The pages' code is here, as it is once the game has fetched it ahead.
 beforeAll(() => loadAllPages());
-beforeEach(() => vi.useFakeTimers());
+useFakeTimersEachTest();
 afterEach(() => {
   cleanup();
   removeTestHost();
-  vi.useRealTimers();
 });
 
 /** A loaded record with one page open, drawn in the main screen's frame. */

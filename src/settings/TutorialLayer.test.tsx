@@ -3,7 +3,8 @@
 // walks that end at once when their element carries no anchor, the logging
 // handlers, and a game that answers every control once a walk is over.
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { useFakeTimersEachTest } from "../testing/fakeTimers";
 import { K, keyIndicatorLevel, keyPriceLevel, keyRewardLevel, keyTimerLevel } from "../core/keys";
 import type { _MyHomePageState } from "../core/state";
 import { _unlockLevel } from "../production/research";
@@ -43,12 +44,11 @@ const pointedAt = () => topWalk()?.getAttribute("data-anchor-target");
 const tutorialLog = (g: Game) =>
   g.platform.log.lines.filter((l) => l === "finish" || l === "skip" || l.startsWith("onClickTarget"));
 
-beforeEach(() => vi.useFakeTimers());
+useFakeTimersEachTest();
 afterEach(() => {
   cleanup();
   if (game) dispose(game.s);
   game = undefined;
-  vi.useRealTimers();
 });
 
 describe("a new game", () => {

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test } from "vitest";
+import { useFakeTimersEachTest } from "../testing/fakeTimers";
 import { SOUNDS } from "../core/manifest";
 import { K } from "../core/keys";
 import { loadedRecord, newGame, settle } from "../testing/gameFixture";
 import * as sound from "./sound";
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+useFakeTimersEachTest();
 
 const EFFECTS = [
   ["playStart", SOUNDS.start],

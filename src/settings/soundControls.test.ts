@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test, vi } from "vitest";
+import { useFakeTimersEachTest } from "../testing/fakeTimers";
 import { SAVE_KEY } from "../platform/prefs";
 import { startedGame, settle, type Game } from "../testing/gameFixture";
 import * as controls from "./soundControls";
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+useFakeTimersEachTest();
 
 const MUSIC = "assets/backround.mp3";
 const START = "assets/start.wav";

@@ -1,14 +1,14 @@
 // The tutorial's targets and the start-up check: which walks open, in which
 // order, for which saved game.
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test, vi } from "vitest";
+import { useFakeTimersEachTest } from "../testing/fakeTimers";
 import { K, keyIndicatorLevel, keyRewardLevel } from "../core/keys";
 import type { CoachTarget, _MyHomePageState } from "../core/state";
 import { dispose } from "../shell/lifecycle";
 import { newGame, startedGame, type SavedValues } from "../testing/gameFixture";
 import { _afterLayout, coachMarksOf, initTargets } from "./tutorial";
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+useFakeTimersEachTest();
 
 /** The open walks, oldest first, each as the identifiers of its targets. */
 const openWalks = (s: _MyHomePageState) =>

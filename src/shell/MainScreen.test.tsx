@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
+import { useFakeTimersEachTest } from "../testing/fakeTimers";
 import { loadAllPages } from "./pageCode";
 import { SOUNDS } from "../core/manifest";
 import type { TestPlatform } from "../platform";
@@ -28,10 +29,9 @@ const noButton = (name: string) => expect(screen.queryByRole("button", { name })
 
 // The pages' code is here, as it is once the game has fetched it ahead.
 beforeAll(() => loadAllPages());
-beforeEach(() => vi.useFakeTimers());
+useFakeTimersEachTest();
 afterEach(() => {
   cleanup();
-  vi.useRealTimers();
 });
 
 describe("a new game", () => {

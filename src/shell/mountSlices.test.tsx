@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/preact";
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
+import { useFakeTimersEachTest } from "../testing/fakeTimers";
 import { loadAllPages } from "./pageCode";
 import { MountInSlices } from "../core/view";
 import { newGame } from "../testing/gameFixture";
@@ -34,10 +35,9 @@ async function slices(): Promise<number[]> {
 
 // The pages' code is here, as it is once the game has fetched it ahead.
 beforeAll(() => loadAllPages());
-beforeEach(() => vi.useFakeTimers());
+useFakeTimersEachTest();
 afterEach(() => {
   cleanup();
-  vi.useRealTimers();
 });
 
 describe("the line list mounted in slices", () => {

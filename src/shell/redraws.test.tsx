@@ -4,17 +4,17 @@
 // show a stale value: after any change a part shows, the screen reads exactly
 // as a screen drawn afresh from the same record.
 import { act, cleanup, render } from "@testing-library/preact";
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, test } from "vitest";
+import { useFakeTimersEachTest } from "../testing/fakeTimers";
 import { loadAllPages } from "./pageCode";
 import { MainScreen } from "./MainScreen";
 import type { _MyHomePageState } from "../core/state";
 import { newGame, producing, settle } from "../testing/gameFixture";
 
 beforeAll(() => loadAllPages());
-beforeEach(() => vi.useFakeTimers());
+useFakeTimersEachTest();
 afterEach(() => {
   cleanup();
-  vi.useRealTimers();
 });
 
 /** The parts drawn from a list of inputs, by the element that holds each. */

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/preact";
 import { renderInFrame } from "../testing/frame";
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, test } from "vitest";
+import { useFakeTimersEachTest } from "../testing/fakeTimers";
 import { loadAllPages } from "../shell/pageCode";
 import type { TestPlatform } from "../platform";
 import { SOUNDS } from "../core/manifest";
@@ -23,10 +24,9 @@ const buyButton = (tile: HTMLElement) => within(tile).getByRole("button") as HTM
 
 // The pages' code is here, as it is once the game has fetched it ahead.
 beforeAll(() => loadAllPages());
-beforeEach(() => vi.useFakeTimers());
+useFakeTimersEachTest();
 afterEach(() => {
   cleanup();
-  vi.useRealTimers();
 });
 
 describe("upgrades page", () => {

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test, vi } from "vitest";
+import { useFakeTimersEachTest } from "../testing/fakeTimers";
 import { flushBars } from "../core/flushbar";
 import { K, keyIndicatorLevel, keyPriceLevel, keyRewardLevel, keyTimerLevel } from "../core/keys";
 import { _removeData } from "../core/persist";
@@ -22,8 +23,7 @@ function cycleAfter(start: number, from: number, to: number): number {
 
 const messages = (s: _MyHomePageState) => flushBars(s).map((b) => b.message);
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+useFakeTimersEachTest();
 
 /** What buying a row does to a new game. */
 type Outcome =

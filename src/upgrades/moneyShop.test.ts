@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test, vi } from "vitest";
+import { useFakeTimersEachTest } from "../testing/fakeTimers";
 import { SOUNDS } from "../core/manifest";
 import { _starttimerLevel } from "../production/payout";
 import { _unlockLevel } from "../production/research";
@@ -14,8 +15,7 @@ import {
   type UpgradeFields,
 } from "../testing/gameFixture";
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+useFakeTimersEachTest();
 
 /** What buying a row does to a new game. */
 type Outcome =
