@@ -44,20 +44,6 @@ describe("after the next paint", () => {
     }
     expect(cb).toHaveBeenCalledTimes(calls);
   });
-
-  test("with no frames, in a task of its own; the cancel holds there too", () => {
-    vi.stubGlobal("requestAnimationFrame", undefined);
-    const cb = vi.fn();
-    afterNextPaint(cb);
-    expect(cb).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(0);
-    expect(cb).toHaveBeenCalledTimes(1);
-
-    const cancelled = vi.fn();
-    afterNextPaint(cancelled)();
-    vi.advanceTimersByTime(100);
-    expect(cancelled).not.toHaveBeenCalled();
-  });
 });
 
 describe("when idle", () => {
@@ -78,17 +64,22 @@ describe("when idle", () => {
     cancel();
     expect(cancelled).toEqual([2]);
   });
+});
 
-  test("with no idle callbacks, in a task of its own; the cancel holds there too", () => {
-    vi.stubGlobal("requestIdleCallback", undefined);
+describe("where the browser lacks them", () => {
+  test.each([
+    ["the next paint", "requestAnimationFrame", afterNextPaint],
+    ["the idle moment", "requestIdleCallback", (cb: () => void) => whenIdle(cb, 100)],
+  ] as const)("%s comes in a task of its own without %s; the cancel holds there too", (_, missing, wait) => {
+    vi.stubGlobal(missing, undefined);
     const cb = vi.fn();
-    whenIdle(cb, 100);
+    wait(cb);
     expect(cb).not.toHaveBeenCalled();
     vi.advanceTimersByTime(0);
     expect(cb).toHaveBeenCalledTimes(1);
 
     const cancelled = vi.fn();
-    whenIdle(cancelled)();
+    wait(cancelled)();
     vi.advanceTimersByTime(100);
     expect(cancelled).not.toHaveBeenCalled();
   });
