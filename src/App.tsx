@@ -195,9 +195,6 @@ export function App({ tabLock, createPlatform }: AppProps) {
       const drawn = route === "fade" ? early : undefined;
       early = undefined;
       if (!platform) return;
-      // The save is read while the splash shows, and no longer: a copy that
-      // hasn't answered by now is not waited for.
-      platform.prefs.stopWaiting();
       const s = drawn?.s ?? MyHomePage.createState(platform);
       current = s;
       initState(s);
@@ -218,6 +215,18 @@ export function App({ tabLock, createPlatform }: AppProps) {
       );
       platform.nextTask(() => shown === drawn && setPhase(next));
     };
+    /**
+     * The splash has run its time: the main screen opens once the save is in
+     * memory, which the store waits for a little longer when IndexedDB is slow
+     * to answer (the splash stays up meanwhile).
+     */
+    const splashDone = () => {
+      const p = platform;
+      if (!p || saveRead) return openMain("fade");
+      void p.prefs.loaded.then(() => {
+        if (platform === p && !current) openMain("fade");
+      });
+    };
     const openSplash = () => {
       stopCurrent();
       shown = undefined;
@@ -235,9 +244,10 @@ export function App({ tabLock, createPlatform }: AppProps) {
     };
     const covered = () =>
       setPhase((ph) => (ph.kind === "restart" && ph.under ? { ...ph, under: undefined } : ph));
-    const handOver = (): Promise<void> => {
-      // The other tab starts once the last document has reached both stores.
-      const saved = platform?.prefs.stopWriting() ?? Promise.resolve();
+    const handOver = (how?: { save: boolean }): Promise<void> => {
+      // The other tab starts once the last document has reached both stores;
+      // a tab that finds another already playing writes nothing more.
+      const saved = platform?.prefs.stopWriting(how?.save ?? true) ?? Promise.resolve();
       stopCurrent();
       shown = undefined;
       early = undefined;
@@ -248,6 +258,7 @@ export function App({ tabLock, createPlatform }: AppProps) {
     };
     return {
       openMain,
+      splashDone,
       drawEarly,
       openSplash,
       openRestartRoot,
@@ -308,7 +319,7 @@ export function App({ tabLock, createPlatform }: AppProps) {
         />
       )}
       {phase.kind === "splash" && (
-        <SplashScreen key={phase.n} onBarFull={ctl.drawEarly} onDone={() => ctl.openMain("fade")} />
+        <SplashScreen key={phase.n} onBarFull={ctl.drawEarly} onDone={ctl.splashDone} />
       )}
       {phase.kind === "restart" && (
         <MyApp
@@ -316,7 +327,7 @@ export function App({ tabLock, createPlatform }: AppProps) {
           systemUi={ctl.systemUi()}
           onCovered={ctl.covered}
           onBarFull={ctl.drawEarly}
-          onDone={() => ctl.openMain("fade")}
+          onDone={ctl.splashDone}
         />
       )}
       {phase.kind === "elsewhere" && (

@@ -86,13 +86,21 @@ export function dispose(s: _MyHomePageState): void {
 /** Records whose page is hidden or gone: their saves no longer move the exit time. */
 const away = new WeakSet<_MyHomePageState>();
 
-export function didChangeAppLifecycleState(s: _MyHomePageState, state: LifecycleState): void {
+/**
+ * The reaction to a lifecycle change. On the way out it returns the storing
+ * of the exit time, so that the save made as the page goes away waits for it.
+ */
+export function didChangeAppLifecycleState(
+  s: _MyHomePageState,
+  state: LifecycleState,
+): Promise<void> | undefined {
   const music = s.platform.audio.music;
   if (state === "paused" || state === "inactive" || state === "detached") {
     away.add(s);
-    void saveExitTime(s);
+    const stored = saveExitTime(s);
     music.pause();
     s.platform.log.print(SLASHES + state);
+    return stored;
   } else if (state === "resumed") {
     away.delete(s);
     void loadOfflineTime(s);
@@ -100,6 +108,7 @@ export function didChangeAppLifecycleState(s: _MyHomePageState, state: Lifecycle
     getDurationfromSeconds(s);
     s.platform.log.print(SLASHES + state);
   }
+  return undefined;
 }
 
 /** Stores when the game left the foreground and arms the offline dialog. */
