@@ -55,6 +55,48 @@ async function storedCopies(page: Page, away = false): Promise<{ local: Doc | nu
   );
 }
 
+/** Seeds localStorage, once and on the game's page only, with a save at seq 4. */
+async function seedLocal(page: Page, values: Record<string, number | boolean>) {
+  await page.addInitScript(
+    ({ key, values }) => {
+      if (location.pathname === "/" && !localStorage.getItem(key))
+        localStorage.setItem(key, JSON.stringify({ format: 1, seq: 4, values }));
+    },
+    { key: SAVE_KEY, values },
+  );
+}
+
+/** The copies kept aside in localStorage, as their text. */
+function keptAside(page: Page): Promise<string[]> {
+  return page.evaluate(
+    (key) =>
+      Object.keys(localStorage)
+        .filter((k) => k.startsWith(key + ".broken."))
+        .map((k) => localStorage.getItem(k)!),
+    SAVE_KEY,
+  );
+}
+
+function localDoc(page: Page): Promise<Doc> {
+  return page.evaluate((key) => JSON.parse(localStorage.getItem(key)!) as Doc, SAVE_KEY);
+}
+
+/** localStorage has taken saves since `seq`, with more money than `score`. */
+async function expectSavedAbove(page: Page, seq: number, score: number) {
+  const saved = await localDoc(page);
+  expect(saved.seq).toBeGreaterThan(seq);
+  expect(saved.values.score).toBeGreaterThan(score);
+}
+
+/** Hides the page (a forced save) and lets it reach both stores: they hold the same document after. */
+async function savedInBoth(page: Page): Promise<Doc> {
+  await setHidden(page, true);
+  await page.waitForTimeout(300);
+  const { local, indexedDb } = await storedCopies(page);
+  expect(indexedDb).toEqual(local);
+  return indexedDb!;
+}
+
 /**
  * Opens the game on a stopped clock and gives IndexedDB real time to answer
  * before the splash ends (the stopped clock would otherwise end it at once).
@@ -289,12 +331,9 @@ test("a save kept in localStorage only loads unchanged and is then written to bo
   expect(first).toEqual({ format: 1, seq: old.seq + 1, values: old.values });
   // The game goes on in both stores alike.
   await page.clock.runFor(3000);
-  await setHidden(page, true);
-  await page.waitForTimeout(300);
-  const { local, indexedDb } = await storedCopies(page);
-  expect(indexedDb).toEqual(local);
-  expect(indexedDb!.seq).toBeGreaterThan(first.seq);
-  expect(indexedDb!.values.ranklevel).toBe(old.values.ranklevel);
+  const indexedDb = await savedInBoth(page);
+  expect(indexedDb.seq).toBeGreaterThan(first.seq);
+  expect(indexedDb.values.ranklevel).toBe(old.values.ranklevel);
 });
 
 test("a damaged IndexedDB record is kept aside, localStorage's copy plays, and a sound copy replaces it", async ({
@@ -328,43 +367,27 @@ test("a damaged IndexedDB record is kept aside, localStorage's copy plays, and a
   );
   await openGame(page, START);
   await expect(page.getByTestId("coins")).toHaveText("3");
-  const aside = await page.evaluate(
-    (key) =>
-      Object.keys(localStorage)
-        .filter((k) => k.startsWith(key + ".broken."))
-        .map((k) => localStorage.getItem(k)),
-    SAVE_KEY,
-  );
-  expect(aside).toEqual(['{"format":1,"seq":99,"values":{"sco']);
-  await setHidden(page, true);
-  await page.waitForTimeout(300);
-  const { local, indexedDb } = await storedCopies(page);
-  expect(indexedDb).toEqual(local);
-  expect(indexedDb!.values).toMatchObject({ score: 777, coinMarket: 3 });
+  expect(await keptAside(page)).toEqual(['{"format":1,"seq":99,"values":{"sco']);
+  const indexedDb = await savedInBoth(page);
+  expect(indexedDb.values).toMatchObject({ score: 777, coinMarket: 3 });
 });
 
 test("a browser that refuses IndexedDB plays and saves as before, with no saving notice", async ({
   page,
 }) => {
-  await page.addInitScript((key) => {
+  await page.addInitScript(() => {
     IDBFactory.prototype.open = () => {
       throw new DOMException("IndexedDB is off", "SecurityError");
     };
-    if (location.pathname === "/" && !localStorage.getItem(key))
-      localStorage.setItem(
-        key,
-        JSON.stringify({ format: 1, seq: 4, values: { score: 1234, coinMarket: 5, tutorialVisible: false } }),
-      );
-  }, SAVE_KEY);
+  });
+  await seedLocal(page, { score: 1234, coinMarket: 5, tutorialVisible: false });
   await openGame(page, START);
   await expect(page.getByTestId("coins")).toHaveText("5");
   await page.clock.runFor(5000);
   await expect(page.getByText("Saving failed")).toHaveCount(0);
   await page.getByRole("button", { name: "Tap to produce" }).click();
   await page.clock.runFor(1000);
-  const saved = await page.evaluate((key) => JSON.parse(localStorage.getItem(key)!) as Doc, SAVE_KEY);
-  expect(saved.seq).toBeGreaterThan(4);
-  expect(saved.values.score).toBeGreaterThan(1234);
+  await expectSavedAbove(page, 4, 1234);
 });
 
 test("storage full, a save to clean and the page hidden during the splash: 'Saving failed' shows once the game is up", async ({
@@ -469,12 +492,9 @@ test.describe("IndexedDB slow to open, holding a newer game than localStorage", 
     await expect(page.getByTestId("main-screen")).toBeVisible({ timeout: 12_000 });
     expect(Date.now() - started).toBeGreaterThan(3500);
     await page.waitForTimeout(1000);
-    await setHidden(page, true);
-    await page.waitForTimeout(300);
-    const { local, indexedDb } = await storedCopies(page);
-    expect(indexedDb).toEqual(local);
-    expect(indexedDb!.seq).toBeGreaterThan(NEWER.seq);
-    expect(indexedDb!.values.score).toBe(NEWER.values.score);
+    const indexedDb = await savedInBoth(page);
+    expect(indexedDb.seq).toBeGreaterThan(NEWER.seq);
+    expect(indexedDb.values.score).toBe(NEWER.values.score);
   });
 
   test("15 s late: the game starts on localStorage at 10 s, and the newer game is kept aside, not written over", async ({
@@ -494,33 +514,18 @@ test.describe("IndexedDB slow to open, holding a newer game than localStorage", 
         timeout: 10_000,
       })
       .toHaveLength(1);
-    const aside = await page.evaluate(
-      (key) =>
-        Object.keys(localStorage)
-          .filter((k) => k.startsWith(key + ".broken."))
-          .map((k) => JSON.parse(localStorage.getItem(k)!) as Doc),
-      SAVE_KEY,
-    );
-    expect(aside).toEqual([{ format: 1, ...NEWER }]);
-    await page.waitForTimeout(1000);
+    expect((await keptAside(page)).map((t) => JSON.parse(t) as Doc)).toEqual([{ format: 1, ...NEWER }]);
     // the game played on from localStorage's copy, numbered above both
-    const { local, indexedDb } = await storedCopies(page);
-    expect(indexedDb).toEqual(local);
-    expect(indexedDb!.seq).toBeGreaterThan(NEWER.seq);
-    expect(indexedDb!.values.score).toBe(OLDER.values.score);
+    const indexedDb = await savedInBoth(page);
+    expect(indexedDb.seq).toBeGreaterThan(NEWER.seq);
+    expect(indexedDb.values.score).toBe(OLDER.values.score);
   });
 });
 
 test("the database deleted under a running game: play goes on, localStorage keeps saving, and nothing is told", async ({
   page,
 }) => {
-  await page.addInitScript((key) => {
-    if (location.pathname === "/" && !localStorage.getItem(key))
-      localStorage.setItem(
-        key,
-        JSON.stringify({ format: 1, seq: 4, values: { score: 1234, coinMarket: 5, tutorialVisible: false } }),
-      );
-  }, SAVE_KEY);
+  await seedLocal(page, { score: 1234, coinMarket: 5, tutorialVisible: false });
   await openGame(page, START);
   await page.clock.runFor(1000);
   await page.evaluate(
@@ -532,27 +537,19 @@ test("the database deleted under a running game: play goes on, localStorage keep
       }),
     SAVE_DB,
   );
-  const before = await page.evaluate((key) => (JSON.parse(localStorage.getItem(key)!) as Doc).seq, SAVE_KEY);
+  const before = (await localDoc(page)).seq;
   for (let i = 0; i < 5; i++) {
     await page.getByRole("button", { name: "Tap to produce" }).click();
     await page.clock.runFor(600);
   }
   await expect(page.getByText("Saving failed")).toHaveCount(0);
-  const saved = await page.evaluate((key) => JSON.parse(localStorage.getItem(key)!) as Doc, SAVE_KEY);
-  expect(saved.seq).toBeGreaterThan(before);
-  expect(saved.values.score).toBeGreaterThan(1234);
+  await expectSavedAbove(page, before, 1234);
 });
 
 test("the save made as the page is hidden holds the exit time and the armed offline dialog", async ({
   page,
 }) => {
-  await page.addInitScript((key) => {
-    if (location.pathname === "/" && !localStorage.getItem(key))
-      localStorage.setItem(
-        key,
-        JSON.stringify({ format: 1, seq: 4, values: { score: 50, tutorialVisible: false } }),
-      );
-  }, SAVE_KEY);
+  await seedLocal(page, { score: 50, tutorialVisible: false });
   await openGame(page, START);
   await page.clock.runFor(1234);
   const hiddenAt = await page.evaluate(() => Date.now());
