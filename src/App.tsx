@@ -154,6 +154,8 @@ export function App({ tabLock, createPlatform }: AppProps) {
     let platform: Platform | undefined;
     /** The save is in memory: both copies read, or the only one. */
     let saveRead = false;
+    /** The splash's bar is full: a save read from now on draws the main screen beneath it at once. */
+    let barFull = false;
     let current: _MyHomePageState | undefined;
     let shown: Shown | undefined;
     /** Drawn beneath the splash from a loaded record that has not started; the hand-over starts it. */
@@ -170,7 +172,9 @@ export function App({ tabLock, createPlatform }: AppProps) {
       platform = p;
       saveRead = false;
       void p.prefs.loaded.then(() => {
-        if (platform === p) saveRead = true;
+        if (platform !== p) return;
+        saveRead = true;
+        if (barFull) drawEarly();
       });
     };
     /**
@@ -178,6 +182,7 @@ export function App({ tabLock, createPlatform }: AppProps) {
      * save is already read (the wait for a slow copy is never cut short for it).
      */
     const drawEarly = () => {
+      barFull = true;
       if (!platform || !saveRead || early || current) return;
       // It comes in by the fade, which carries no focus from an old screen.
       carry.opener = undefined;
@@ -229,12 +234,14 @@ export function App({ tabLock, createPlatform }: AppProps) {
     };
     const openSplash = () => {
       stopCurrent();
+      barFull = false;
       shown = undefined;
       early = undefined;
       setPhase({ kind: "splash", n: ++n });
     };
     const openRestartRoot = () => {
       stopCurrent();
+      barFull = false;
       early = undefined;
       // Nothing of the old game keeps sounding: the fresh one starts the music as its settings allow.
       platform?.audio.music.stop();

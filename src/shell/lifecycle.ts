@@ -58,7 +58,7 @@ export function initState(s: _MyHomePageState): void {
   s.registrations.push(attachRewardAdListener(s));
   s.platform.ads.load(getRewardAdUnitId(s), s.adTargetingInfo);
   s.registrations.push(s.platform.backButton.add(myInterceptor));
-  s.registrations.push(s.platform.lifecycle.addObserver((state) => didChangeAppLifecycleState(s, state)));
+  s.registrations.push(s.platform.lifecycle.addObserver((state) => reactToLifecycle(s, state)));
   s.registrations.push(s.platform.prefs.beforeRegularSave(() => refreshExitTime(s)));
   loaded = _loadData(s);
   void _getRank(s);
@@ -86,14 +86,15 @@ export function dispose(s: _MyHomePageState): void {
 /** Records whose page is hidden or gone: their saves no longer move the exit time. */
 const away = new WeakSet<_MyHomePageState>();
 
+export function didChangeAppLifecycleState(s: _MyHomePageState, state: LifecycleState): void {
+  void reactToLifecycle(s, state);
+}
+
 /**
  * The reaction to a lifecycle change. On the way out it returns the storing
  * of the exit time, so that the save made as the page goes away waits for it.
  */
-export function didChangeAppLifecycleState(
-  s: _MyHomePageState,
-  state: LifecycleState,
-): Promise<void> | undefined {
+function reactToLifecycle(s: _MyHomePageState, state: LifecycleState): Promise<void> | undefined {
   const music = s.platform.audio.music;
   if (state === "paused" || state === "inactive" || state === "detached") {
     away.add(s);
