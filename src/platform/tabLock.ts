@@ -51,13 +51,17 @@ export function createTabLock(win: Window & typeof globalThis = window): TabLock
 
   const post = (type: Message["type"]) =>
     channel?.postMessage({ type, from: id, ...(type === "mine" ? { since } : {}) } satisfies Message);
-  /** Stops playing here: the handler stops the game, then the lock is let go. */
+  /**
+   * Stops playing here: the handler stops the game, then the lock is let go.
+   * Only a hand-over that was asked for is answered: a tab stepping back
+   * before a newer one releases nothing that another tab waits for.
+   */
   const stepBack = (save: boolean) => {
     holding = false;
     void Promise.resolve(handler({ save })).finally(() => {
       release?.();
       release = undefined;
-      post("released");
+      if (save) post("released");
     });
   };
   /** Plays from now on (without Web Locks), and says so to every other tab. */
