@@ -507,11 +507,15 @@ test.describe("IndexedDB slow to open, holding a newer game than localStorage", 
     page.on("console", (m) => logged.push(m.text()));
     const started = Date.now();
     await page.goto("/");
+    // the splash stays, its bar full, while the save is still being read
+    await page.waitForTimeout(3000);
+    await expect(page.getByTestId("splash")).toBeVisible();
+    await phoneShots(page, "splash-waiting-for-the-save");
     await expect(page.getByTestId("main-screen")).toBeVisible({ timeout: 14_000 });
     expect(Date.now() - started).toBeGreaterThan(9500);
     await expect
       .poll(() => logged.filter((l) => l.includes("newer copy (seq 9); it was kept aside")), {
-        timeout: 10_000,
+        timeout: 20_000,
       })
       .toHaveLength(1);
     expect((await keptAside(page)).map((t) => JSON.parse(t) as Doc)).toEqual([{ format: 1, ...NEWER }]);
