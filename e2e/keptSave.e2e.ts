@@ -390,6 +390,29 @@ test("a browser that refuses IndexedDB plays and saves as before, with no saving
   await expectSavedAbove(page, 4, 1234);
 });
 
+test("a browser that refuses localStorage saves to IndexedDB alone, with no saving notice", async ({
+  page,
+}) => {
+  const SEEDED: Doc = { seq: 4, values: { score: 1234, coinMarket: 5, tutorialVisible: false } };
+  await seedBoth(page, { seq: 1, values: {} }, SEEDED);
+  await page.addInitScript(() => {
+    if (location.pathname !== "/") return;
+    Object.defineProperty(window, "localStorage", {
+      get: () => {
+        throw new DOMException("localStorage is off", "SecurityError");
+      },
+    });
+  });
+  await openGame(page, START);
+  await expect(page.getByTestId("coins")).toHaveText("5");
+  await page.getByRole("button", { name: "Tap to produce" }).click();
+  await page.clock.runFor(5000);
+  await expect(page.getByText("Saving failed")).toHaveCount(0);
+  const { indexedDb } = await storedCopies(page, true);
+  expect(indexedDb!.seq).toBeGreaterThan(SEEDED.seq);
+  expect(indexedDb!.values.score).toBeGreaterThan(1234);
+});
+
 test("storage full, a save to clean and the page hidden during the splash: 'Saving failed' shows once the game is up", async ({
   page,
 }) => {
