@@ -55,6 +55,48 @@ async function storedCopies(page: Page, away = false): Promise<{ local: Doc | nu
   );
 }
 
+/** Seeds localStorage, once and on the game's page only, with a save at seq 4. */
+async function seedLocal(page: Page, values: Record<string, number | boolean>) {
+  await page.addInitScript(
+    ({ key, values }) => {
+      if (location.pathname === "/" && !localStorage.getItem(key))
+        localStorage.setItem(key, JSON.stringify({ format: 1, seq: 4, values }));
+    },
+    { key: SAVE_KEY, values },
+  );
+}
+
+/** The copies kept aside in localStorage, as their text. */
+function keptAside(page: Page): Promise<string[]> {
+  return page.evaluate(
+    (key) =>
+      Object.keys(localStorage)
+        .filter((k) => k.startsWith(key + ".broken."))
+        .map((k) => localStorage.getItem(k)!),
+    SAVE_KEY,
+  );
+}
+
+function localDoc(page: Page): Promise<Doc> {
+  return page.evaluate((key) => JSON.parse(localStorage.getItem(key)!) as Doc, SAVE_KEY);
+}
+
+/** localStorage has taken saves since `seq`, with more money than `score`. */
+async function expectSavedAbove(page: Page, seq: number, score: number) {
+  const saved = await localDoc(page);
+  expect(saved.seq).toBeGreaterThan(seq);
+  expect(saved.values.score).toBeGreaterThan(score);
+}
+
+/** Hides the page (a forced save) and lets it reach both stores: they hold the same document after. */
+async function savedInBoth(page: Page): Promise<Doc> {
+  await setHidden(page, true);
+  await page.waitForTimeout(300);
+  const { local, indexedDb } = await storedCopies(page);
+  expect(indexedDb).toEqual(local);
+  return indexedDb!;
+}
+
 /**
  * Opens the game on a stopped clock and gives IndexedDB real time to answer
  * before the splash ends (the stopped clock would otherwise end it at once).
@@ -289,12 +331,9 @@ test("a save kept in localStorage only loads unchanged and is then written to bo
   expect(first).toEqual({ format: 1, seq: old.seq + 1, values: old.values });
   // The game goes on in both stores alike.
   await page.clock.runFor(3000);
-  await setHidden(page, true);
-  await page.waitForTimeout(300);
-  const { local, indexedDb } = await storedCopies(page);
-  expect(indexedDb).toEqual(local);
-  expect(indexedDb!.seq).toBeGreaterThan(first.seq);
-  expect(indexedDb!.values.ranklevel).toBe(old.values.ranklevel);
+  const indexedDb = await savedInBoth(page);
+  expect(indexedDb.seq).toBeGreaterThan(first.seq);
+  expect(indexedDb.values.ranklevel).toBe(old.values.ranklevel);
 });
 
 test("a damaged IndexedDB record is kept aside, localStorage's copy plays, and a sound copy replaces it", async ({
@@ -328,43 +367,50 @@ test("a damaged IndexedDB record is kept aside, localStorage's copy plays, and a
   );
   await openGame(page, START);
   await expect(page.getByTestId("coins")).toHaveText("3");
-  const aside = await page.evaluate(
-    (key) =>
-      Object.keys(localStorage)
-        .filter((k) => k.startsWith(key + ".broken."))
-        .map((k) => localStorage.getItem(k)),
-    SAVE_KEY,
-  );
-  expect(aside).toEqual(['{"format":1,"seq":99,"values":{"sco']);
-  await setHidden(page, true);
-  await page.waitForTimeout(300);
-  const { local, indexedDb } = await storedCopies(page);
-  expect(indexedDb).toEqual(local);
-  expect(indexedDb!.values).toMatchObject({ score: 777, coinMarket: 3 });
+  expect(await keptAside(page)).toEqual(['{"format":1,"seq":99,"values":{"sco']);
+  const indexedDb = await savedInBoth(page);
+  expect(indexedDb.values).toMatchObject({ score: 777, coinMarket: 3 });
 });
 
 test("a browser that refuses IndexedDB plays and saves as before, with no saving notice", async ({
   page,
 }) => {
-  await page.addInitScript((key) => {
+  await page.addInitScript(() => {
     IDBFactory.prototype.open = () => {
       throw new DOMException("IndexedDB is off", "SecurityError");
     };
-    if (location.pathname === "/" && !localStorage.getItem(key))
-      localStorage.setItem(
-        key,
-        JSON.stringify({ format: 1, seq: 4, values: { score: 1234, coinMarket: 5, tutorialVisible: false } }),
-      );
-  }, SAVE_KEY);
+  });
+  await seedLocal(page, { score: 1234, coinMarket: 5, tutorialVisible: false });
   await openGame(page, START);
   await expect(page.getByTestId("coins")).toHaveText("5");
   await page.clock.runFor(5000);
   await expect(page.getByText("Saving failed")).toHaveCount(0);
   await page.getByRole("button", { name: "Tap to produce" }).click();
   await page.clock.runFor(1000);
-  const saved = await page.evaluate((key) => JSON.parse(localStorage.getItem(key)!) as Doc, SAVE_KEY);
-  expect(saved.seq).toBeGreaterThan(4);
-  expect(saved.values.score).toBeGreaterThan(1234);
+  await expectSavedAbove(page, 4, 1234);
+});
+
+test("a browser that refuses localStorage saves to IndexedDB alone, with no saving notice", async ({
+  page,
+}) => {
+  const SEEDED: Doc = { seq: 4, values: { score: 1234, coinMarket: 5, tutorialVisible: false } };
+  await seedBoth(page, { seq: 1, values: {} }, SEEDED);
+  await page.addInitScript(() => {
+    if (location.pathname !== "/") return;
+    Object.defineProperty(window, "localStorage", {
+      get: () => {
+        throw new DOMException("localStorage is off", "SecurityError");
+      },
+    });
+  });
+  await openGame(page, START);
+  await expect(page.getByTestId("coins")).toHaveText("5");
+  await page.getByRole("button", { name: "Tap to produce" }).click();
+  await page.clock.runFor(5000);
+  await expect(page.getByText("Saving failed")).toHaveCount(0);
+  const { indexedDb } = await storedCopies(page, true);
+  expect(indexedDb!.seq).toBeGreaterThan(SEEDED.seq);
+  expect(indexedDb!.values.score).toBeGreaterThan(1234);
 });
 
 test("storage full, a save to clean and the page hidden during the splash: 'Saving failed' shows once the game is up", async ({
@@ -405,4 +451,187 @@ test("storage full, a save to clean and the page hidden during the splash: 'Savi
   await setHidden(page, false);
   await page.clock.runFor(500);
   await expect(bar).toHaveCount(0);
+});
+
+/**
+ * Puts a save in each store from a page of the game's origin that isn't the
+ * game: what a killed browser leaves behind, IndexedDB's copy the newer.
+ */
+async function seedBoth(page: Page, local: Doc, indexedDb: Doc) {
+  await openBlank(page);
+  await page.evaluate(
+    ({ key, db: name, store, local, indexedDb }) =>
+      new Promise<void>((resolve, reject) => {
+        localStorage.setItem(key, JSON.stringify({ format: 1, ...local }));
+        const req = indexedDB.open(name, 1);
+        req.onupgradeneeded = () => req.result.createObjectStore(store);
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const tx = req.result.transaction(store, "readwrite");
+          tx.objectStore(store).put(JSON.stringify({ format: 1, ...indexedDb }), key);
+          tx.oncomplete = () => {
+            req.result.close();
+            resolve();
+          };
+        };
+      }),
+    { key: SAVE_KEY, db: SAVE_DB, store: SAVE_STORE, local, indexedDb },
+  );
+}
+
+/** Makes every event of IndexedDB's open reach the game's page `ms` late (the game's own code unchanged). */
+async function slowIndexedDbOpen(page: Page, ms: number) {
+  await page.addInitScript((lateMs) => {
+    if (location.pathname !== "/") return;
+    const later = setTimeout;
+    const open = IDBFactory.prototype.open;
+    IDBFactory.prototype.open = function (this: IDBFactory, ...args: Parameters<IDBFactory["open"]>) {
+      const req = open.apply(this, args);
+      for (const type of ["success", "error", "blocked"] as const) {
+        let handler: ((ev: Event) => unknown) | null = null;
+        Object.defineProperty(req, `on${type}`, {
+          configurable: true,
+          get: () => handler,
+          set: (h: ((ev: Event) => unknown) | null) => (handler = h),
+        });
+        req.addEventListener(type, (ev) => later(() => handler?.call(req, ev), lateMs));
+      }
+      return req;
+    };
+  }, ms);
+}
+
+test.describe("IndexedDB slow to open, holding a newer game than localStorage", () => {
+  const OLDER: Doc = { seq: 5, values: { score: 500_000, tutorialVisible: false } };
+  const NEWER: Doc = { seq: 9, values: { score: 9_000_000_000, tutorialVisible: false } };
+
+  test("4 s late: the splash waits for it, the newer game plays, and both stores hold it", async ({
+    page,
+  }) => {
+    await seedBoth(page, OLDER, NEWER);
+    await slowIndexedDbOpen(page, 4000);
+    const started = Date.now();
+    await page.goto("/");
+    await expect(page.getByTestId("main-screen")).toBeVisible({ timeout: 12_000 });
+    expect(Date.now() - started).toBeGreaterThan(3500);
+    await page.waitForTimeout(1000);
+    const indexedDb = await savedInBoth(page);
+    expect(indexedDb.seq).toBeGreaterThan(NEWER.seq);
+    expect(indexedDb.values.score).toBe(NEWER.values.score);
+  });
+
+  test("15 s late: the game starts on localStorage at 10 s, and the newer game is kept aside, not written over", async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await seedBoth(page, OLDER, NEWER);
+    await slowIndexedDbOpen(page, 15_000);
+    const logged: string[] = [];
+    page.on("console", (m) => logged.push(m.text()));
+    const started = Date.now();
+    await page.goto("/");
+    // the splash stays, its bar full, while the save is still being read
+    await page.waitForTimeout(3000);
+    await expect(page.getByTestId("splash")).toBeVisible();
+    await phoneShots(page, "splash-waiting-for-the-save");
+    await expect(page.getByTestId("main-screen")).toBeVisible({ timeout: 14_000 });
+    expect(Date.now() - started).toBeGreaterThan(9500);
+    await expect
+      .poll(() => logged.filter((l) => l.includes("newer copy (seq 9); it was kept aside")), {
+        timeout: 20_000,
+      })
+      .toHaveLength(1);
+    expect((await keptAside(page)).map((t) => JSON.parse(t) as Doc)).toEqual([{ format: 1, ...NEWER }]);
+    // the game played on from localStorage's copy, numbered above both
+    const indexedDb = await savedInBoth(page);
+    expect(indexedDb.seq).toBeGreaterThan(NEWER.seq);
+    expect(indexedDb.values.score).toBe(OLDER.values.score);
+  });
+});
+
+test("the database deleted under a running game: play goes on, localStorage keeps saving, and nothing is told", async ({
+  page,
+}) => {
+  await seedLocal(page, { score: 1234, coinMarket: 5, tutorialVisible: false });
+  await openGame(page, START);
+  await page.clock.runFor(1000);
+  await page.evaluate(
+    (name) =>
+      new Promise<void>((resolve, reject) => {
+        const req = indexedDB.deleteDatabase(name);
+        req.onsuccess = () => resolve();
+        req.onerror = () => reject(req.error);
+      }),
+    SAVE_DB,
+  );
+  const before = (await localDoc(page)).seq;
+  for (let i = 0; i < 5; i++) {
+    await page.getByRole("button", { name: "Tap to produce" }).click();
+    await page.clock.runFor(600);
+  }
+  await expect(page.getByText("Saving failed")).toHaveCount(0);
+  await expectSavedAbove(page, before, 1234);
+});
+
+test("the save made as the page is hidden holds the exit time and the armed offline dialog", async ({
+  page,
+}) => {
+  await seedLocal(page, { score: 50, tutorialVisible: false });
+  await openGame(page, START);
+  await page.clock.runFor(1234);
+  const hiddenAt = await page.evaluate(() => Date.now());
+  // no timer runs on the stopped clock: what is stored now came with the hide
+  await setHidden(page, true);
+  const saved = await savedValues(page);
+  expect([saved.SavedExitTime, saved.offlineVisible]).toEqual([hiddenAt, true]);
+});
+
+test("taking the game back from another tab adds no page listener and no IndexedDB connection", async ({
+  context,
+}) => {
+  await context.addInitScript(() => {
+    const counts = { listeners: 0, opens: 0 };
+    (window as unknown as { counts: typeof counts }).counts = counts;
+    // The page's own lifecycle and history listeners, net of those taken off again.
+    const watched = (target: EventTarget, type: string) =>
+      (target === window || target === document) &&
+      ["visibilitychange", "pagehide", "pageshow", "popstate"].includes(type);
+    const add = EventTarget.prototype.addEventListener;
+    EventTarget.prototype.addEventListener = function (this: EventTarget, ...args: Parameters<typeof add>) {
+      if (watched(this, args[0])) counts.listeners += 1;
+      return add.apply(this, args);
+    };
+    const remove = EventTarget.prototype.removeEventListener;
+    EventTarget.prototype.removeEventListener = function (
+      this: EventTarget,
+      ...args: Parameters<typeof remove>
+    ) {
+      if (watched(this, args[0])) counts.listeners -= 1;
+      return remove.apply(this, args);
+    };
+    const open = IDBFactory.prototype.open;
+    IDBFactory.prototype.open = function (this: IDBFactory, ...args: Parameters<typeof open>) {
+      counts.opens += 1;
+      return open.apply(this, args);
+    };
+  });
+  const counts = (p: Page) =>
+    p.evaluate(() => (window as unknown as { counts: { listeners: number; opens: number } }).counts);
+  const first = await context.newPage();
+  await first.goto("/");
+  await expect(first.getByTestId("main-screen")).toBeVisible({ timeout: 10_000 });
+  const before = await counts(first);
+  const second = await context.newPage();
+  await second.goto("/");
+  for (const [taker, giver] of [
+    [second, first],
+    [first, second],
+    [second, first],
+    [first, second],
+  ]) {
+    await taker.getByRole("button", { name: "Play here" }).click();
+    await expect(taker.getByTestId("main-screen")).toBeVisible({ timeout: 10_000 });
+    await expect(giver.getByRole("button", { name: "Play here" })).toBeEnabled();
+  }
+  expect(await counts(first)).toEqual(before);
 });

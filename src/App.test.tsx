@@ -17,12 +17,12 @@ import { loadAllPages } from "./shell/pageCode";
 
 /** A lock that another tab holds until told to hand over. */
 function busyLock() {
-  let handOver: () => void | Promise<void> = () => {};
-  const lock: TabLock & { handOverNow(): Promise<void> } = {
+  let handOver: (how: { save: boolean }) => void | Promise<void> = () => {};
+  const lock: TabLock & { handOverNow(save?: boolean): Promise<void> } = {
     tryAcquire: async () => false,
     takeOver: async () => {},
     onHandOver: (h) => void (handOver = h),
-    handOverNow: async () => void (await handOver()),
+    handOverNow: async (save = true) => void (await handOver({ save })),
   };
   return lock;
 }
@@ -130,7 +130,7 @@ describe("app root", () => {
         values: { indicatorLevel0: 5, rewardLevel0: 5, tutorialVisible: false },
       }),
     );
-    let handOver: () => void | Promise<void> = () => {};
+    let handOver: (how: { save: boolean }) => void | Promise<void> = () => {};
     const lock: TabLock = {
       tryAcquire: async () => true,
       takeOver: async () => {},
@@ -142,7 +142,7 @@ describe("app root", () => {
     fireEvent.click(screen.getByRole("button", { name: "Settings" }));
     await advance(100);
     expect(gameHost().current()!.settingsPageVisible).toBe(true);
-    await act(async () => void (await handOver()));
+    await act(async () => void (await handOver({ save: true })));
     await act(async () => {
       screen.getByRole("button", { name: "Play here" }).click();
     });
@@ -346,26 +346,38 @@ describe("app root", () => {
     expect(told(gameHost().current()!)).toEqual([]);
   });
 
-  test("the main screen opens when the splash ends with the newer copy of the save, or localStorage's when IndexedDB is slow", async () => {
-    storage.setItem(SAVE_KEY, JSON.stringify({ format: 1, seq: 3, values: { score: 7 } }));
-    durable = new MemoryDurableStore(JSON.stringify({ format: 1, seq: 8, values: { score: 70 } }));
-    render(<App tabLock={soloLock} createPlatform={createPlatform} />);
-    await settle();
+  test("the main screen opens when the splash ends with the newer copy of the save; a slow IndexedDB is waited for up to 10 s", async () => {
+    /** A new start with localStorage at seq 3 and IndexedDB at seq 8, its open held when `slow`. */
+    const start = async (slow: boolean) => {
+      cleanup();
+      storage = new MemoryStorage();
+      storage.setItem(SAVE_KEY, JSON.stringify({ format: 1, seq: 3, values: { score: 7 } }));
+      durable = new MemoryDurableStore(JSON.stringify({ format: 1, seq: 8, values: { score: 70 } }));
+      durable.holdOpen = slow;
+      render(<App tabLock={soloLock} createPlatform={createPlatform} />);
+      await settle();
+      return durable;
+    };
+    await start(false);
     await advance(1800);
     expect(gameHost().current()!.score).toBe(70);
-    cleanup();
 
-    durable = new MemoryDurableStore(JSON.stringify({ format: 1, seq: 8, values: { score: 70 } }));
-    durable.holdRead = true;
-    storage = new MemoryStorage();
-    storage.setItem(SAVE_KEY, JSON.stringify({ format: 1, seq: 3, values: { score: 7 } }));
-    render(<App tabLock={soloLock} createPlatform={createPlatform} />);
-    await settle();
-    await advance(1799);
+    // answering 4 s late: the splash stays up until then, and the newer copy plays
+    const late = await start(true);
+    await advance(4000);
     expect(gameHost().current()).toBeUndefined();
-    // nothing is drawn ahead from a save still being read: the wait isn't cut short for it
+    expect(screen.getByTestId("splash")).toBeTruthy();
+    late.answerOpen();
+    await settle();
+    expect(gameHost().current()!.score).toBe(70);
+
+    // not answering: the game starts on localStorage's copy 10 s after the start
+    await start(true);
+    await advance(9990);
+    expect(gameHost().current()).toBeUndefined();
+    // nothing is drawn ahead from a save still being read
     expect(document.querySelector("[data-testid='main-screen']")).toBeNull();
-    await advance(1);
+    await advance(10);
     expect(gameHost().current()!.score).toBe(7);
   });
 

@@ -154,6 +154,8 @@ export function App({ tabLock, createPlatform }: AppProps) {
     let platform: Platform | undefined;
     /** The save is in memory: both copies read, or the only one. */
     let saveRead = false;
+    /** The splash's bar is full: a save read from now on draws the main screen beneath it at once. */
+    let barFull = false;
     let current: _MyHomePageState | undefined;
     let shown: Shown | undefined;
     /** Drawn beneath the splash from a loaded record that has not started; the hand-over starts it. */
@@ -170,7 +172,9 @@ export function App({ tabLock, createPlatform }: AppProps) {
       platform = p;
       saveRead = false;
       void p.prefs.loaded.then(() => {
-        if (platform === p) saveRead = true;
+        if (platform !== p) return;
+        saveRead = true;
+        if (barFull) drawEarly();
       });
     };
     /**
@@ -178,6 +182,7 @@ export function App({ tabLock, createPlatform }: AppProps) {
      * save is already read (the wait for a slow copy is never cut short for it).
      */
     const drawEarly = () => {
+      barFull = true;
       if (!platform || !saveRead || early || current) return;
       // It comes in by the fade, which carries no focus from an old screen.
       carry.opener = undefined;
@@ -195,9 +200,6 @@ export function App({ tabLock, createPlatform }: AppProps) {
       const drawn = route === "fade" ? early : undefined;
       early = undefined;
       if (!platform) return;
-      // The save is read while the splash shows, and no longer: a copy that
-      // hasn't answered by now is not waited for.
-      platform.prefs.stopWaiting();
       const s = drawn?.s ?? MyHomePage.createState(platform);
       current = s;
       initState(s);
@@ -218,14 +220,28 @@ export function App({ tabLock, createPlatform }: AppProps) {
       );
       platform.nextTask(() => shown === drawn && setPhase(next));
     };
+    /**
+     * The splash has run its time: the main screen opens once the save is in
+     * memory, which the store waits for a little longer when IndexedDB is slow
+     * to answer (the splash stays up meanwhile).
+     */
+    const splashDone = () => {
+      const p = platform;
+      if (!p || saveRead) return openMain("fade");
+      void p.prefs.loaded.then(() => {
+        if (platform === p && !current) openMain("fade");
+      });
+    };
     const openSplash = () => {
       stopCurrent();
+      barFull = false;
       shown = undefined;
       early = undefined;
       setPhase({ kind: "splash", n: ++n });
     };
     const openRestartRoot = () => {
       stopCurrent();
+      barFull = false;
       early = undefined;
       // Nothing of the old game keeps sounding: the fresh one starts the music as its settings allow.
       platform?.audio.music.stop();
@@ -235,9 +251,10 @@ export function App({ tabLock, createPlatform }: AppProps) {
     };
     const covered = () =>
       setPhase((ph) => (ph.kind === "restart" && ph.under ? { ...ph, under: undefined } : ph));
-    const handOver = (): Promise<void> => {
-      // The other tab starts once the last document has reached both stores.
-      const saved = platform?.prefs.stopWriting() ?? Promise.resolve();
+    const handOver = (how?: { save: boolean }): Promise<void> => {
+      // The other tab starts once the last document has reached both stores;
+      // a tab that finds another already playing writes nothing more.
+      const saved = platform?.prefs.stopWriting(how?.save ?? true) ?? Promise.resolve();
       stopCurrent();
       shown = undefined;
       early = undefined;
@@ -248,6 +265,7 @@ export function App({ tabLock, createPlatform }: AppProps) {
     };
     return {
       openMain,
+      splashDone,
       drawEarly,
       openSplash,
       openRestartRoot,
@@ -308,7 +326,7 @@ export function App({ tabLock, createPlatform }: AppProps) {
         />
       )}
       {phase.kind === "splash" && (
-        <SplashScreen key={phase.n} onBarFull={ctl.drawEarly} onDone={() => ctl.openMain("fade")} />
+        <SplashScreen key={phase.n} onBarFull={ctl.drawEarly} onDone={ctl.splashDone} />
       )}
       {phase.kind === "restart" && (
         <MyApp
@@ -316,7 +334,7 @@ export function App({ tabLock, createPlatform }: AppProps) {
           systemUi={ctl.systemUi()}
           onCovered={ctl.covered}
           onBarFull={ctl.drawEarly}
-          onDone={() => ctl.openMain("fade")}
+          onDone={ctl.splashDone}
         />
       )}
       {phase.kind === "elsewhere" && (

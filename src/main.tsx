@@ -7,7 +7,7 @@ import "./fonts.css";
 import "./app.css";
 import "./styles.css";
 import { App } from "./App";
-import { createBrowserPlatform, type Platform } from "./platform";
+import { browserPlatforms } from "./platform";
 import { createStandInAds } from "./platform/standInAds";
 import { MemoryStorage, SAVE_KEY, type StorageLike } from "./platform/prefs";
 import { openIndexedDbSave } from "./platform/indexedDbSave";
@@ -57,27 +57,17 @@ function main() {
 
   const audio = createWebAudio({ assetUrl });
 
-  const createPlatform = (): Platform => {
-    const p = createBrowserPlatform({
-      storage: pageStorage(),
-      durable: indexedDbSave(),
-      schema: gameSchema,
-      audio,
-      ads,
-      onWriteFailed: () => {
-        const s = gameHost().current();
-        if (s) notifySaveFailed(s);
-      },
-    });
-    // Registered after the platform's own lifecycle listeners, so the exit
-    // time that the game stores on hide is in the document this flush writes.
-    const saveNow = () => p.prefs.flush(true);
-    document.addEventListener("visibilitychange", () => {
-      if (document.visibilityState === "hidden") saveNow();
-    });
-    window.addEventListener("pagehide", saveNow);
-    return p;
-  };
+  const createPlatform = browserPlatforms({
+    storage: pageStorage(),
+    durable: indexedDbSave,
+    schema: gameSchema,
+    audio,
+    ads,
+    onWriteFailed: () => {
+      const s = gameHost().current();
+      if (s) notifySaveFailed(s);
+    },
+  });
 
   render(<App tabLock={createTabLock()} createPlatform={createPlatform} />, document.getElementById("app")!);
 }

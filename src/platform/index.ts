@@ -72,34 +72,53 @@ export interface BrowserPlatformParts {
   schema: PrefsSchema;
   audio: AudioService;
   ads: RewardedAdNetwork;
-  /** The save's second copy (IndexedDB), where the browser has one. */
-  durable?: DurableStore;
+  /** Opens the save's second copy (IndexedDB) once, at the first start; undefined where the browser has none. */
+  durable?: () => DurableStore | undefined;
   onWriteFailed?: () => void;
 }
 
-export function createBrowserPlatform(parts: BrowserPlatformParts): Platform {
-  const log = createLog();
-  const prefs = new Prefs({
-    storage: parts.storage,
-    schema: parts.schema,
-    log,
-    clock: systemClock,
-    durable: parts.durable,
-    onWriteFailed: parts.onWriteFailed,
-  });
-  return {
-    ...withStore(prefs),
-    clock: systemClock,
-    random: systemRandom,
-    log,
-    audio: parts.audio,
-    ads: parts.ads,
-    links: createBrowserLinks(),
-    lifecycle: createBrowserLifecycle(),
-    backButton: createBrowserBackButton(),
-    systemUi: createBrowserSystemUi(),
-    os: detectOs(navigator.userAgent),
-    nextTask: messageTasks(),
+/**
+ * Makes the browser platform for each start of the game in this tab: the
+ * first, and each one taken back from another tab. The page's listeners, the
+ * IndexedDB connection and the log are made once, at the first start, and
+ * serve every later one, so a take-back adds none of them; each start gets a
+ * store of its own that reads the save again. When the page goes away, the
+ * latest start's store saves, after the game has reacted (its exit time rides
+ * in that save).
+ */
+export function browserPlatforms(parts: BrowserPlatformParts): () => Platform {
+  let shared: Omit<Platform, "prefs" | "getStore"> | undefined;
+  let durable: DurableStore | undefined;
+  let latest: Prefs | undefined;
+  return () => {
+    if (!shared) {
+      durable = parts.durable?.();
+      const lifecycle = createBrowserLifecycle();
+      lifecycle.onLeave(() => latest?.flush(true));
+      shared = {
+        clock: systemClock,
+        random: systemRandom,
+        log: createLog(),
+        audio: parts.audio,
+        ads: parts.ads,
+        links: createBrowserLinks(),
+        lifecycle,
+        backButton: createBrowserBackButton(),
+        systemUi: createBrowserSystemUi(),
+        os: detectOs(navigator.userAgent),
+        nextTask: messageTasks(),
+      };
+    }
+    const prefs = new Prefs({
+      storage: parts.storage,
+      schema: parts.schema,
+      log: shared.log,
+      clock: systemClock,
+      durable,
+      onWriteFailed: parts.onWriteFailed,
+    });
+    latest = prefs;
+    return { ...shared, ...withStore(prefs) };
   };
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { openIndexedDbSave } from "./indexedDbSave";
+import { StoreGoneError, openIndexedDbSave } from "./indexedDbSave";
 import { SAVE_KEY } from "./prefs";
 import { FakeIndexedDb } from "../testing/fakeIndexedDb";
 
@@ -36,18 +36,47 @@ describe("the save's IndexedDB copy", () => {
     expect(await openIndexedDbSave(idb.factory)!.read()).toBe("c");
   });
 
-  test("writes made before the database has opened wait, and only the latest is put", async () => {
+  test("reads and writes asked for before the database has opened run in the order they were asked for", async () => {
     const idb = new FakeIndexedDb();
     idb.holdOpen = true;
     const store = openIndexedDbSave(idb.factory)!;
-    const writes = ["1", "2", "3"].map((t) => watch(store.write(t)));
+    const before = watch(store.read());
+    const writes = ["1", "2"].map((t) => watch(store.write(t)));
+    const after = store.read();
     await settle();
-    expect(writes.map((w) => w.now)).toEqual(["pending", "pending", "pending"]);
+    expect([before.now, ...writes.map((w) => w.now)]).toEqual(["pending", "pending", "pending"]);
     idb.answerOpen();
+    expect(await after).toBe("2");
+    expect([before.now, ...writes.map((w) => w.now)]).toEqual(["done", "done", "done"]);
+    expect(idb.started.map((tx) => tx.mode)).toEqual(["readonly", "readwrite", "readwrite", "readonly"]);
+  });
+
+  test("a database taken over (a newer version, or deleted) or without its object store can't be used: it fails as gone", async () => {
+    const idb = new FakeIndexedDb();
+    const store = openIndexedDbSave(idb.factory)!;
+    await store.write("kept");
+    idb.versionChange();
+    await expect(store.write("later")).rejects.toBeInstanceOf(StoreGoneError);
+    await expect(store.read()).rejects.toBeInstanceOf(StoreGoneError);
+    expect(idb.connections.map((c) => c.closed)).toEqual([true]);
+
+    const bare = new FakeIndexedDb();
+    bare.noStore = true;
+    bare.stores.add("other");
+    await expect(openIndexedDbSave(bare.factory)!.read()).rejects.toBeInstanceOf(StoreGoneError);
+  });
+
+  test("a transaction whose commit() throws still settles by its outcome, with no unhandled rejection", async () => {
+    const idb = new FakeIndexedDb();
+    const store = openIndexedDbSave(idb.factory)!;
+    await store.read();
+    idb.commitThrows = true;
+    await store.write("a");
+    expect(idb.data.get(SAVE_KEY)).toBe("a");
+    idb.abortWrites = true;
+    await expect(store.write("b")).rejects.toMatchObject({ name: "QuotaExceededError" });
     await settle();
-    expect(writes.map((w) => w.now)).toEqual(["done", "done", "done"]);
-    expect(idb.started.filter((tx) => tx.mode === "readwrite")).toHaveLength(1);
-    expect(idb.data.get(SAVE_KEY)).toBe("3");
+    expect(idb.data.get(SAVE_KEY)).toBe("a");
   });
 
   test.each([

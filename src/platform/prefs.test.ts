@@ -405,6 +405,38 @@ describe("the IndexedDB copy", () => {
     },
   );
 
+  test.each([
+    ["2^53", 2 ** 53],
+    ["1e300", 1e300],
+    ["the largest safe integer (no successor to count to)", Number.MAX_SAFE_INTEGER],
+    ["a fraction", 5.5],
+    ["text", "9"],
+  ])(
+    "a seq of %s makes a copy damaged: kept aside, and the numbering goes on from the other",
+    async (_n, seq) => {
+      const bad = JSON.stringify({ format: 1, seq, values: { money: 9 } });
+      // in localStorage: the backup plays
+      const storage = new MemoryStorage();
+      storage.setItem(SAVE_KEY, bad);
+      storage.setItem(BACKUP_KEY, doc({ money: 2 }, 2));
+      const { prefs } = open(storage);
+      expect(prefs.getDouble("money")).toBe(2);
+      expect(aside(storage)).toEqual([bad]);
+      // in IndexedDB: localStorage's copy plays and replaces it
+      const other = new MemoryStorage();
+      other.setItem(SAVE_KEY, doc({ money: 5 }, 5));
+      const durable = new MemoryDurableStore(bad);
+      const both = await openBoth(other, durable);
+      expect(both.prefs.getDouble("money")).toBe(5);
+      expect(aside(other)).toEqual([bad]);
+      for (const money of [6, 7]) {
+        both.prefs.setDouble("money", money);
+        both.prefs.flush();
+      }
+      expect(durable.written.map((t) => parsed(t).seq)).toEqual([6, 7, 8]);
+    },
+  );
+
   test("a broken localStorage document gives way to the IndexedDB copy before the backup; both broken, the backup plays", async () => {
     const storage = new MemoryStorage();
     storage.setItem(BACKUP_KEY, doc({ money: 2 }, 2));
@@ -440,36 +472,103 @@ describe("the IndexedDB copy", () => {
     ]);
   });
 
-  test("the game waits for IndexedDB only until told to stop; nothing is written before the save is read", async () => {
+  test("IndexedDB slow to open: nothing reaches it before its read; the start waits for it up to 10 s", async () => {
     const storage = new MemoryStorage();
     storage.setItem(SAVE_KEY, doc({ money: 5, stray: 1 }, 5));
     const durable = new MemoryDurableStore(doc({ money: 9 }, 9));
-    durable.holdRead = true;
+    durable.holdOpen = true;
     const prefs = new Prefs({ storage, schema, log: createMemoryLog(), clock, durable });
     let loaded = false;
     void prefs.loaded.then(() => (loaded = true));
     prefs.flush(); // the page hidden during the splash: nothing to write yet
-    await vi.advanceTimersByTimeAsync(5000);
+    await vi.advanceTimersByTimeAsync(4000);
     expect([loaded, storage.getItem(SAVE_KEY), durable.written]).toEqual([
       false,
       doc({ money: 5, stray: 1 }, 5),
       [],
     ]);
-
-    prefs.stopWaiting(); // the splash is over
+    // IndexedDB answers 4 s late: the newer game plays, and both stores hold it
+    durable.answerOpen();
     await settle();
-    expect([loaded, prefs.getDouble("money")]).toEqual([true, 5]);
-    // IndexedDB answers late with an older game of a higher seq: the game on screen outnumbers it
-    durable.answerRead();
-    await settle();
-    prefs.setDouble("money", 6);
+    expect([loaded, prefs.getDouble("money")]).toEqual([true, 9]);
     await vi.advanceTimersByTimeAsync(500);
-    expect(parsed(durable.record).values).toEqual({ money: 6 });
-    expect(parsed(durable.record).seq).toBeGreaterThan(9);
+    expect(parsed(storage.getItem(SAVE_KEY))).toEqual({ format: 1, seq: 10, values: { money: 9 } });
     expect(durable.record).toBe(storage.getItem(SAVE_KEY));
-    durable.holdRead = false;
-    const again = await openBoth(storage, durable);
-    expect(again.prefs.getDouble("money")).toBe(6);
+  });
+
+  test("IndexedDB 15 s late: the game starts on localStorage at 10 s, and the newer copy is kept aside before it is written over", async () => {
+    const storage = new MemoryStorage();
+    storage.setItem(SAVE_KEY, doc({ money: 5 }, 5));
+    const newer = doc({ money: 9 }, 9);
+    const durable = new MemoryDurableStore(newer);
+    durable.holdOpen = true;
+    const log = createMemoryLog();
+    const prefs = new Prefs({ storage, schema, log, clock, durable });
+    let loaded = false;
+    void prefs.loaded.then(() => (loaded = true));
+    await vi.advanceTimersByTimeAsync(9999);
+    expect(loaded).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([loaded, prefs.getDouble("money")]).toEqual([true, 5]);
+    // the game plays and saves: localStorage takes every document, IndexedDB none yet
+    for (let money = 6; money <= 15; money++) {
+      prefs.setDouble("money", money);
+      await vi.advanceTimersByTimeAsync(500);
+    }
+    expect(parsed(storage.getItem(SAVE_KEY)).seq).toBe(15);
+    expect([durable.written, durable.record]).toEqual([[], newer]);
+
+    durable.answerOpen();
+    await settle();
+    // seq 9 is above the copy the game started from (5), though below the game's own saves since
+    expect(aside(storage)).toEqual([newer]);
+    expect(log.lines).toContain(
+      "prefs: IndexedDB answered after the game had started with a newer copy (seq 9); it was kept aside",
+    );
+    expect(parsed(durable.record)).toEqual({ format: 1, seq: 16, values: { money: 15 } });
+    expect(durable.record).toBe(storage.getItem(SAVE_KEY));
+  });
+
+  test.each([
+    ["an older copy", doc({ money: 4 }, 4), []],
+    ["no copy", undefined, []],
+  ])(
+    "IndexedDB late with %s: nothing is kept aside and the game's copy replaces it",
+    async (_n, late, keptAside) => {
+      const storage = new MemoryStorage();
+      storage.setItem(SAVE_KEY, doc({ money: 5 }, 5));
+      const durable = new MemoryDurableStore(late);
+      durable.holdOpen = true;
+      const prefs = new Prefs({ storage, schema, log: createMemoryLog(), clock, durable });
+      prefs.stopWaiting();
+      prefs.setDouble("money", 6);
+      await vi.advanceTimersByTimeAsync(500);
+      durable.answerOpen();
+      await settle();
+      expect(aside(storage)).toEqual(keptAside);
+      expect(parsed(durable.record)).toEqual({ format: 1, seq: 7, values: { money: 6 } });
+    },
+  );
+
+  test("the stand-in keeps IndexedDB's order: what was asked for before the open runs in order, a read after writes sees them", async () => {
+    const durable = new MemoryDurableStore(doc({ money: 1 }, 1));
+    durable.holdOpen = true;
+    const first = durable.read();
+    void durable.write(doc({ money: 2 }, 2));
+    void durable.write(doc({ money: 3 }, 3));
+    const after = durable.read();
+    durable.answerOpen();
+    expect([parsed(await first).seq, parsed(await after).seq]).toEqual([1, 3]);
+    // a read waits for the held commits before it
+    durable.holdCommits = true;
+    void durable.write(doc({ money: 4 }, 4));
+    let read: unknown;
+    void durable.read().then((r) => (read = r));
+    await settle();
+    expect(read).toBeUndefined();
+    durable.commit();
+    await settle();
+    expect(parsed(read).seq).toBe(4);
   });
 
   test("a factory reset is not undone by the IndexedDB copy, even when its transaction is lost", async () => {
@@ -498,7 +597,7 @@ describe("the IndexedDB copy", () => {
     expect((await openBoth(storage, durable)).prefs.getDouble("money")).toBe(0);
   });
 
-  test("a write either store refuses is told once; one that neither takes is written again at the next forced flush", async () => {
+  test("a write one store refuses is logged, not told; one that no store takes is told once and written again at the next forced flush", async () => {
     const storage = new MemoryStorage();
     const durable = new MemoryDurableStore();
     const failed = vi.fn();
@@ -507,31 +606,90 @@ describe("the IndexedDB copy", () => {
     prefs.setDouble("money", 1);
     prefs.flush();
     await settle();
-    expect([failed.mock.calls.length, prefs.writeFailed]).toEqual([1, true]);
+    expect([failed.mock.calls.length, prefs.writeFailed]).toEqual([0, false]);
     expect(log.lines).toContain("prefs: saving to IndexedDB failed (QuotaExceededError)");
     expect(parsed(storage.getItem(SAVE_KEY)).values.money).toBe(1); // localStorage holds it
     prefs.flush(); // nothing new: localStorage has it, nothing to write again
     expect(durable.written).toHaveLength(1);
 
+    // localStorage off (a browser that refuses it), IndexedDB saving: nothing to tell
+    durable.failWrites = false;
     storage.failWrites = true;
     prefs.setDouble("money", 2);
     prefs.flush();
     await settle();
+    expect([failed.mock.calls.length, parsed(durable.record).values.money]).toEqual([0, 2]);
+
+    // neither takes it: told once
+    durable.failWrites = true;
+    prefs.setDouble("money", 3);
+    prefs.flush();
+    await settle();
+    expect([failed.mock.calls.length, prefs.writeFailed]).toEqual([1, true]);
     durable.failWrites = false;
     storage.failWrites = false;
     prefs.flush(); // the page goes away: the document neither store took is written now
     await settle();
-    expect(parsed(durable.record).values.money).toBe(2);
-    expect(parsed(storage.getItem(SAVE_KEY)).values.money).toBe(2);
+    expect(parsed(durable.record).values.money).toBe(3);
+    expect(parsed(storage.getItem(SAVE_KEY)).values.money).toBe(3);
     expect(failed).toHaveBeenCalledTimes(1);
 
     // localStorage full, IndexedDB takes it: the next load plays it
     storage.failWrites = true;
-    prefs.setDouble("money", 3);
+    prefs.setDouble("money", 4);
     prefs.flush();
     await settle();
     storage.failWrites = false;
-    expect((await openBoth(storage, durable)).prefs.getDouble("money")).toBe(3);
+    expect((await openBoth(storage, durable)).prefs.getDouble("money")).toBe(4);
+  });
+
+  test("a write localStorage refuses while IndexedDB is still being read stays to be written", async () => {
+    const storage = new MemoryStorage();
+    storage.setItem(SAVE_KEY, doc({ money: 5 }, 5));
+    const durable = new MemoryDurableStore();
+    durable.holdOpen = true;
+    const failed = vi.fn();
+    const prefs = new Prefs({
+      storage,
+      schema,
+      log: createMemoryLog(),
+      clock,
+      durable,
+      onWriteFailed: failed,
+    });
+    prefs.stopWaiting();
+    storage.failWrites = true;
+    prefs.setDouble("money", 6);
+    await vi.advanceTimersByTimeAsync(500);
+    storage.failWrites = false;
+    prefs.flush(); // the page goes away
+    expect(parsed(storage.getItem(SAVE_KEY)).values.money).toBe(6);
+    expect(failed).not.toHaveBeenCalled(); // IndexedDB may still take it
+    durable.answerOpen();
+    await settle();
+    expect(parsed(durable.record).values.money).toBe(6);
+  });
+
+  test("IndexedDB going away under the game is logged once; localStorage carries on and nothing is told", async () => {
+    const storage = new MemoryStorage();
+    const durable = new MemoryDurableStore();
+    const failed = vi.fn();
+    const { prefs, log } = await openBoth(storage, durable, failed);
+    prefs.setDouble("money", 1);
+    prefs.flush();
+    await settle();
+    durable.goAway();
+    for (const money of [2, 3, 4]) {
+      prefs.setDouble("money", money);
+      prefs.flush();
+      await settle();
+    }
+    expect(parsed(storage.getItem(SAVE_KEY))).toMatchObject({ seq: 4, values: { money: 4 } });
+    expect(durable.written).toHaveLength(1); // none after it went away
+    expect([failed.mock.calls.length, prefs.writeFailed]).toEqual([0, false]);
+    expect(log.lines.filter((l) => l.startsWith("prefs: IndexedDB"))).toEqual([
+      "prefs: IndexedDB can't be used any more (StoreGoneError); saving to localStorage only",
+    ]);
   });
 
   test("a tab handing the game over resolves once its last document has committed, or after a second at most", async () => {

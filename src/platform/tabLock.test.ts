@@ -9,7 +9,10 @@ import { createTabLock, type TabLock } from "./tabLock";
  */
 function browser(deliveryMs = 5) {
   const open = new Set<FakeChannel>();
+  /** The tab being opened: a slow one posts its messages `slowMs` late. */
+  let slowMs = 0;
   class FakeChannel extends EventTarget {
+    private readonly lateMs = slowMs;
     constructor(readonly name: string) {
       super();
       open.add(this);
@@ -18,14 +21,19 @@ function browser(deliveryMs = 5) {
       const others = [...open].filter((c) => c !== this && c.name === this.name);
       setTimeout(() => {
         for (const c of others) c.dispatchEvent(new MessageEvent("message", { data: structuredClone(data) }));
-      }, deliveryMs);
+      }, deliveryMs + this.lateMs);
     }
     close() {
       open.delete(this);
     }
   }
   const win = { BroadcastChannel: FakeChannel, navigator: {} } as unknown as Window & typeof globalThis;
-  return { openTab: (): TabLock => createTabLock(win) };
+  return {
+    openTab: (answersLateMs = 0): TabLock => {
+      slowMs = answersLateMs;
+      return createTabLock(win);
+    },
+  };
 }
 
 useFakeTimersEachTest();
@@ -77,6 +85,23 @@ describe("one tab plays without Web Locks", () => {
     await taken;
     expect(steps).toEqual(["first saved and stopped", "second plays"]);
     // the game is now the second tab's: a third one yields to it
+    expect(await outcome([openTab().tryAcquire()])).toEqual([false]);
+  });
+
+  test("a playing tab that answers a second late: the new tab plays, the old one steps back without saving", async () => {
+    const { openTab } = browser();
+    const slow = openTab(1000);
+    const steps: string[] = [];
+    slow.onHandOver(({ save }) => void steps.push(save ? "saved and stopped" : "stopped without saving"));
+    expect(await outcome([slow.tryAcquire()])).toEqual([true]);
+    const fresh = openTab();
+    fresh.onHandOver(() => void steps.push("the new tab stopped"));
+    const asked = fresh.tryAcquire();
+    await vi.advanceTimersByTimeAsync(3000);
+    // it heard nothing in time and plays; the slow tab's answer came, and its own "mine" too
+    expect(await asked).toBe(true);
+    expect(steps).toEqual(["stopped without saving"]);
+    // one tab plays: a third yields to the new one
     expect(await outcome([openTab().tryAcquire()])).toEqual([false]);
   });
 });

@@ -2,6 +2,10 @@
 // lock plays; another tab shows a notice with "Play here", which asks the
 // playing tab to save, stop and step back before the new tab loads anything.
 // Web Locks where the browser has them, a BroadcastChannel handshake otherwise.
+// Without Web Locks a tab that hears no answer in a moment plays; a playing
+// tab that was too slow to answer learns of it from the newer tab's "mine"
+// and steps back without writing (the newer tab plays from what it read), so
+// a slow machine never leaves two tabs playing.
 
 const LOCK = "brakmor.game";
 const CHANNEL = "brakmor.tabs";
@@ -16,15 +20,20 @@ export interface TabLock {
   tryAcquire(): Promise<boolean>;
   /** Asks the playing tab to hand over, then takes the game. */
   takeOver(): Promise<void>;
-  /** Called in the playing tab when another tab takes over; resolve when saved and stopped. */
-  onHandOver(handler: () => void | Promise<void>): void;
+  /**
+   * Called in the playing tab when another tab takes over; resolve when
+   * stopped. `save`: whether to write the last document first (false when
+   * the other tab already plays from what it read).
+   */
+  onHandOver(handler: (how: { save: boolean }) => void | Promise<void>): void;
 }
 
 /**
- * "who": who plays? "mine": the playing tab's answer. "asking": a tab that is
- * asking too, telling the others its id.
+ * "who": who plays? "mine": a playing tab's answer, and its word that it has
+ * just started to play, with when it started (`since`). "asking": a tab that
+ * is asking too, telling the others its id.
  */
-type Message = { type: "handover" | "who" | "mine" | "asking" | "released"; from: string };
+type Message = { type: "handover" | "who" | "mine" | "asking" | "released"; from: string; since?: number };
 
 export function createTabLock(win: Window & typeof globalThis = window): TabLock {
   // Each tab's own random id; between two tabs that ask at the same moment
@@ -32,13 +41,35 @@ export function createTabLock(win: Window & typeof globalThis = window): TabLock
   const id = Math.random().toString(36).slice(2).padEnd(12, "0");
   const channel = typeof win.BroadcastChannel === "function" ? new win.BroadcastChannel(CHANNEL) : undefined;
   const locks = (win.navigator as Navigator & { locks?: LockManager }).locks;
-  let handler: () => void | Promise<void> = () => {};
+  let handler: (how: { save: boolean }) => void | Promise<void> = () => {};
   let release: (() => void) | undefined;
   let holding = false;
+  /** When this tab started to play (without Web Locks). */
+  let since = 0;
   /** While this tab asks who plays (no Web Locks): ends the question, won or lost. */
   let claim: ((won: boolean) => void) | undefined;
 
-  const post = (type: Message["type"]) => channel?.postMessage({ type, from: id } satisfies Message);
+  const post = (type: Message["type"]) =>
+    channel?.postMessage({ type, from: id, ...(type === "mine" ? { since } : {}) } satisfies Message);
+  /**
+   * Stops playing here: the handler stops the game, then the lock is let go.
+   * Only a hand-over that was asked for is answered: a tab stepping back
+   * before a newer one releases nothing that another tab waits for.
+   */
+  const stepBack = (save: boolean) => {
+    holding = false;
+    void Promise.resolve(handler({ save })).finally(() => {
+      release?.();
+      release = undefined;
+      if (save) post("released");
+    });
+  };
+  /** Plays from now on (without Web Locks), and says so to every other tab. */
+  const play = () => {
+    holding = true;
+    since = Date.now();
+    post("mine");
+  };
 
   channel?.addEventListener("message", (e: MessageEvent<Message>) => {
     const msg = e.data;
@@ -54,14 +85,13 @@ export function createTabLock(win: Window & typeof globalThis = window): TabLock
       }
     }
     if (msg.type === "mine" || (msg.type === "asking" && msg.from < id)) claim?.(false);
-    if (msg.type === "handover" && holding) {
-      holding = false;
-      void Promise.resolve(handler()).finally(() => {
-        release?.();
-        release = undefined;
-        post("released");
-      });
+    // Both play: one was too slow to answer the other's question. The one
+    // that started later plays on (the player is looking at it, and it plays
+    // from the newest save); the other steps back without writing.
+    if (msg.type === "mine" && holding && !locks && typeof msg.since === "number") {
+      if (msg.since > since || (msg.since === since && msg.from < id)) stepBack(false);
     }
+    if (msg.type === "handover" && holding) stepBack(true);
   });
 
   const hold = (): Promise<void> =>
@@ -112,7 +142,7 @@ export function createTabLock(win: Window & typeof globalThis = window): TabLock
         claim = (won) => {
           claim = undefined;
           clearTimeout(timer);
-          holding = won;
+          if (won) play();
           answer(won);
         };
         post("who");
@@ -128,7 +158,7 @@ export function createTabLock(win: Window & typeof globalThis = window): TabLock
         const done = () => {
           channel.removeEventListener("message", onMsg);
           clearTimeout(timer);
-          holding = true;
+          play();
           granted();
         };
         const onMsg = (e: MessageEvent<Message>) => {

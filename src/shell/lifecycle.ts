@@ -44,7 +44,7 @@ export function initState(s: _MyHomePageState): void {
   s.registrations.push(attachRewardAdListener(s));
   s.platform.ads.load(getRewardAdUnitId(s), s.adTargetingInfo);
   s.registrations.push(s.platform.backButton.add(myInterceptor));
-  s.registrations.push(s.platform.lifecycle.addObserver((state) => didChangeAppLifecycleState(s, state)));
+  s.registrations.push(s.platform.lifecycle.addObserver((state) => reactToLifecycle(s, state)));
   s.registrations.push(s.platform.prefs.beforeRegularSave(() => refreshExitTime(s)));
   loaded = _loadData(s);
   void _getRank(s);
@@ -73,12 +73,21 @@ export function dispose(s: _MyHomePageState): void {
 const away = new WeakSet<_MyHomePageState>();
 
 export function didChangeAppLifecycleState(s: _MyHomePageState, state: LifecycleState): void {
+  void reactToLifecycle(s, state);
+}
+
+/**
+ * The reaction to a lifecycle change. On the way out it returns the storing
+ * of the exit time, so that the save made as the page goes away waits for it.
+ */
+function reactToLifecycle(s: _MyHomePageState, state: LifecycleState): Promise<void> | undefined {
   const music = s.platform.audio.music;
   if (state === "paused" || state === "inactive" || state === "detached") {
     away.add(s);
-    void saveExitTime(s);
+    const stored = saveExitTime(s);
     music.pause();
     s.platform.log.print(SLASHES + state);
+    return stored;
   } else if (state === "resumed") {
     away.delete(s);
     void loadOfflineTime(s);
@@ -86,6 +95,7 @@ export function didChangeAppLifecycleState(s: _MyHomePageState, state: Lifecycle
     getDurationfromSeconds(s);
     s.platform.log.print(SLASHES + state);
   }
+  return undefined;
 }
 
 /** Stores when the game left the foreground and arms the offline dialog. */

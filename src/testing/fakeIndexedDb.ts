@@ -2,7 +2,8 @@
 // upgrade, one object store, get and put in transactions that complete one
 // after another in the order they were made, commit, abort). Events fire on
 // later tasks, as the browser fires them. A test can hold the open back,
-// refuse it, block it, or make writes abort.
+// refuse it, block it, make writes abort or commit() throw, leave the object
+// store out, or take the database away (a newer version, or a delete).
 
 type Handler = ((this: unknown, ev: Event) => unknown) | null;
 
@@ -48,7 +49,14 @@ class FakeTransaction {
     };
   }
   commit() {
+    if (this.db.factory.commitThrows) throw new DOMException("not active", "InvalidStateError");
     this.committed = true;
+  }
+  abort() {
+    this.ops.splice(0);
+    this.ops.push(() => {
+      throw new DOMException("aborted", "AbortError");
+    });
   }
 }
 
@@ -60,8 +68,9 @@ class FakeDatabase {
   createObjectStore(name: string) {
     this.factory.stores.add(name);
   }
-  transaction(_store: string, mode: IDBTransactionMode = "readonly") {
+  transaction(store: string, mode: IDBTransactionMode = "readonly") {
     if (this.closed) throw new DOMException("closed", "InvalidStateError");
+    if (!this.factory.stores.has(store)) throw new DOMException("no such store", "NotFoundError");
     const tx = new FakeTransaction(this, mode);
     this.factory.started.push(tx);
     this.factory.schedule();
@@ -85,6 +94,12 @@ export class FakeIndexedDb {
   refuse: "error" | "blocked" | undefined;
   /** Set to make every write transaction abort, as a full quota does. */
   abortWrites = false;
+  /** Set to make a transaction's commit() throw. */
+  commitThrows = false;
+  /** Set before open() for a database that exists without its object store. */
+  noStore = false;
+  /** Every connection opened, in order. */
+  readonly connections: FakeDatabase[] = [];
   private answer: (() => void) | undefined;
 
   /** The factory as the game's code sees it. */
@@ -102,13 +117,21 @@ export class FakeIndexedDb {
           return req.onerror?.call(req, new Event("error"));
         }
         const db = new FakeDatabase(this);
+        this.connections.push(db);
         req.result = db;
-        if (this.stores.size === 0) req.onupgradeneeded?.call(req, new Event("upgradeneeded"));
+        if (this.stores.size === 0 && !this.noStore)
+          req.onupgradeneeded?.call(req, new Event("upgradeneeded"));
         req.onsuccess?.call(req, new Event("success"));
       });
     if (this.holdOpen) this.answer = answer;
     else answer();
     return req;
+  }
+
+  /** Another page opens the database at a newer version, or deletes it: each open connection is told. */
+  versionChange(): void {
+    for (const db of this.connections)
+      if (!db.closed) db.onversionchange?.call(db, new Event("versionchange"));
   }
 
   answerOpen(): void {
