@@ -12,11 +12,17 @@
 // this layer), walks wait without shading anything or taking taps, and look
 // their element up again once the dialog has gone: nothing is highlighted
 // underneath a dialog.
+//
+// While a walk shows, what it covers (everything beside the layer) is inert, so
+// no control beneath is read out or reached; the keyboard focus is on the walk.
+// When the walk ends the focus goes back where it was, else to the control the
+// walk pointed at last, else to the screen's first control.
 
 import type { ComponentChildren } from "preact";
 import "./coachMarks.css";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { nextFrame } from "./timers";
+import { canTakeFocus, focusOn, inertSiblings, tabbables } from "./focus";
 
 export type CoachMarkShape = "circle" | "roundedRect";
 
@@ -210,9 +216,68 @@ const sameBox = (a: FrameRect | undefined, b: FrameRect | undefined) =>
     Math.abs(a.width - b.width) < 0.5 &&
     Math.abs(a.height - b.height) < 0.5);
 
+/** A dialog of the app that opens while a walk shows stays usable: the walk steps aside for it. */
+const holdsDialog = (el: HTMLElement) =>
+  el.matches('[aria-modal="true"]') || el.querySelector('[aria-modal="true"]') !== null;
+
+/** What the walks cover, made inert while any of them shows. */
+class Beneath {
+  private holders = 0;
+  private release: (() => void) | undefined;
+  private layer: HTMLElement | undefined;
+
+  /** One walk shows over `layer`'s siblings; the returned release may be called more than once. */
+  take(layer: HTMLElement): () => void {
+    this.layer = layer;
+    if (this.holders++ === 0) this.release = inertSiblings(layer, holdsDialog);
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      if (--this.holders === 0) {
+        this.release?.();
+        this.release = undefined;
+      }
+    };
+  }
+
+  /** Runs `look` with what the walks cover taken out of inertness (hit testing passes inert elements by). */
+  lifted<T>(look: () => T): T {
+    if (!this.release || !this.layer) return look();
+    this.release();
+    try {
+      return look();
+    } finally {
+      this.release = inertSiblings(this.layer, holdsDialog);
+    }
+  }
+}
+
+/**
+ * Where the focus goes when a walk ends: to the walk that shows next, else
+ * back where it was, else to the control the walk pointed at last, else to the
+ * first control of the screen beneath.
+ */
+function handFocusOn(layer: HTMLElement, before: HTMLElement | null, pointedAt: HTMLElement | undefined) {
+  const own = layer.parentElement;
+  const shown = own ? [...own.querySelectorAll<HTMLElement>(":scope > .coach-walk-shown")] : [];
+  const next = shown.filter((w) => w !== layer).pop();
+  if (next) {
+    focusOn(next, true);
+    return;
+  }
+  const doc = layer.ownerDocument;
+  if (before && before !== doc.body && !layer.contains(before) && canTakeFocus(before) && focusOn(before))
+    return;
+  if (pointedAt && focusOn(tabbables(pointedAt)[0])) return;
+  const screen = own?.parentElement;
+  if (screen) focusOn(tabbables(screen).find((el) => !own.contains(el)));
+}
+
 /** The layer all walks of one screen are drawn in; mount it last inside the game's frame. */
 export function CoachMarkLayer({ host }: { host: CoachMarks }) {
   const [, setVersion] = useState(host.version);
+  const [beneath] = useState(() => new Beneath());
   useEffect(() => {
     setVersion(host.version);
     return host.subscribe(() => setVersion(host.version));
@@ -220,7 +285,7 @@ export function CoachMarkLayer({ host }: { host: CoachMarks }) {
   return (
     <div class="coach-marks" data-testid="coach-marks">
       {host.walks().map((w) => (
-        <Walk key={w.id} host={host} id={w.id} walk={w.walk} />
+        <Walk key={w.id} host={host} id={w.id} walk={w.walk} beneath={beneath} />
       ))}
     </div>
   );
@@ -236,10 +301,18 @@ interface View {
   frameHeight?: number;
 }
 
-function Walk({ host, id, walk }: { host: CoachMarks; id: number; walk: CoachMarkWalk }) {
+function Walk(props: { host: CoachMarks; id: number; walk: CoachMarkWalk; beneath: Beneath }) {
+  const { host, id, walk, beneath } = props;
   const ref = useRef<HTMLDivElement>(null);
+  const uncover = useRef(() => {});
   const [view, setView] = useState<View>({ index: 0, phase: "finding" });
-  const live = useRef({ view, element: undefined as HTMLElement | undefined, ended: false, stepping: false });
+  const live = useRef({
+    view,
+    element: undefined as HTMLElement | undefined,
+    ended: false,
+    stepping: false,
+    showed: false,
+  });
   live.current.view = view;
   const controls = useRef({ advance: () => {}, skip: () => {} });
 
@@ -256,7 +329,12 @@ function Walk({ host, id, walk }: { host: CoachMarks; id: number; walk: CoachMar
       if (state.ended) return;
       state.ended = true;
       cancel();
-      if (previousFocus && previousFocus.isConnected) previousFocus.focus?.();
+      uncover.current();
+      // Only a walk that showed took the focus, and only while it still has it is it handed on.
+      const layer = ref.current;
+      const now = layer?.ownerDocument.activeElement;
+      if (layer && state.showed && (!now || now === layer.ownerDocument.body || layer.contains(now)))
+        handFocusOn(layer, previousFocus, state.element);
       host.end(id, skipped);
     };
 
@@ -272,7 +350,7 @@ function Walk({ host, id, walk }: { host: CoachMarks; id: number; walk: CoachMar
         cancel = nextFrame(() => locate(index));
         return;
       }
-      const el = findAnchor(root, walk.targets[index].anchor, own);
+      const el = beneath.lifted(() => findAnchor(root, walk.targets[index].anchor, own));
       if (!el) {
         end(false);
         return;
@@ -286,6 +364,7 @@ function Walk({ host, id, walk }: { host: CoachMarks; id: number; walk: CoachMar
       state.stepping = false;
       const wasShown = state.view.phase === "shown";
       set({ index, phase: "shown", box: boxIn(el, frameRect), frameHeight: frameRect.height });
+      state.showed = true;
       if (!wasShown) layer.focus?.({ preventScroll: true });
       cancel = nextFrame(() => follow(index));
     };
@@ -349,6 +428,14 @@ function Walk({ host, id, walk }: { host: CoachMarks; id: number; walk: CoachMar
 
   const target = walk.targets[view.index];
   const shown = view.phase === "shown" && view.box !== undefined;
+  // What the walk covers is inert while it shows (not while it waits for a dialog).
+  useLayoutEffect(() => {
+    const own = ref.current?.parentElement;
+    if (!shown || !own || live.current.ended) return;
+    const release = beneath.take(own);
+    uncover.current = release;
+    return release;
+  }, [shown, beneath]);
   return (
     <div
       ref={ref}
@@ -401,6 +488,10 @@ function Walk({ host, id, walk }: { host: CoachMarks; id: number; walk: CoachMar
           }}
         >
           {walk.textSkip}
+          {/* Drawn only while the corner has the keyboard focus: the ring shows what it does. */}
+          <svg class="coach-skip-mark" viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M3 5.5 11 12l-8 6.5zM11.5 5.5l8 6.5-8 6.5zM19.5 5.5h2v13h-2z" />
+          </svg>
         </button>
       )}
     </div>

@@ -36,6 +36,7 @@ import { ALL_PAGES, PAGE_FLAG, openPage, type PageName } from "../core/pages";
 import { loadPage, loadedPage, prefetchPages } from "./pageCode";
 import { stageThresholds, type _MyHomePageState } from "../core/state";
 import { LINE_COUNT } from "../core/rules";
+import { keepFocusOnScreens } from "../platform/focus";
 
 /** Which of the four right-side buttons show now, top to bottom. */
 export function sideButtons(s: _MyHomePageState): {
@@ -151,7 +152,7 @@ function slotInputs(s: _MyHomePageState, i: number): readonly unknown[] {
 
 function lineSlot(s: _MyHomePageState, level: number) {
   return (
-    <div class="line-slot" data-line={level}>
+    <div class="line-slot" data-line={level} data-focus-place={"line-" + level}>
       {showsTeaser(s, level) ? getUnlockDesign(level) : getLevel(s, level)}
     </div>
   );
@@ -184,7 +185,7 @@ function LineList({ s }: { s: _MyHomePageState }) {
       ),
     );
   return (
-    <div class="line-list" style={MyBehavior} data-testid="line-list">
+    <div class="line-list" style={MyBehavior} data-testid="line-list" data-focus-list>
       <img
         class="list-top"
         src={assetUrl(s.indicatorLevel[0] >= 1 ? IMAGES.level1Bg : IMAGES.level1BgBlur)}
@@ -205,23 +206,36 @@ function LineList({ s }: { s: _MyHomePageState }) {
 }
 
 /**
- * The base layer: the line list under the top bar and the bottom menu. Nothing
- * of it is kept while hidden, nor while a page covers it (the end of a boost
- * sets the main screen's flag under an open page), so no bar, pad or anchor is
- * ever drawn twice.
+ * The base layer: the top bar, the right-side buttons, the line list and the
+ * bottom menu, in the order a player reads them from the top, which is the
+ * order Tab takes. Nothing but the right-side buttons is kept while hidden,
+ * nor while a page covers it (the end of a boost sets the main screen's flag
+ * under an open page), so no bar, pad or anchor is ever drawn twice; the
+ * buttons stay, inert, so their blinking runs on under a page.
  */
-function BaseLayer({ s, inert }: { s: _MyHomePageState; inert: boolean }) {
-  if (!s.mainScreenVisible || openPage(s) !== undefined) return null;
+function BaseLayer({ s, inert, covered }: { s: _MyHomePageState; inert: boolean; covered: boolean }) {
+  const shown = s.mainScreenVisible && openPage(s) === undefined;
   return (
-    <main class="base-layer" aria-label="Factory" inert={inert}>
-      <LineList s={s} />
-      <div class="base-top">
-        <Info s={s} />
-      </div>
-      <div class="base-bottom">
-        <BottomRow s={s} />
-      </div>
-    </main>
+    <div
+      class="base-layer"
+      role={shown ? "main" : undefined}
+      aria-label={shown ? "Factory" : undefined}
+      inert={inert}
+      data-focus-screen={shown ? "" : undefined}
+    >
+      {shown && (
+        <div class="base-top">
+          <Info s={s} />
+        </div>
+      )}
+      <SideButtons s={s} covered={covered} />
+      {shown && <LineList s={s} />}
+      {shown && (
+        <div class="base-bottom">
+          <BottomRow s={s} />
+        </div>
+      )}
+    </div>
   );
 }
 
@@ -254,14 +268,18 @@ export function MainScreen({ s }: { s: _MyHomePageState }) {
   useEffect(prefetchPages, []);
   const stack = useRef<HTMLDivElement>(null);
   usePageFocus(s, stack);
+  // A control that goes through its own press hands the focus on, never to the page's body.
+  useEffect(() => {
+    const el = stack.current;
+    return el ? keepFocusOnScreens(el, s.platform.nextTask) : undefined;
+  }, [s]);
   // What a page or the offline dialog covers takes no focus and is not read out.
   const dialog = isOfflineDialogShown(s);
   const covered = dialog || openPage(s) !== undefined;
   return (
     <PageFrameContext.Provider value={ShellPageFrame}>
       <div class="main-stack" data-testid="main-screen" ref={stack}>
-        <BaseLayer s={s} inert={dialog} />
-        <SideButtons s={s} covered={covered} />
+        <BaseLayer s={s} inert={dialog} covered={covered} />
         <div class="page-layer" inert={dialog}>
           {/* Bottom to top, as openPage reads them. */}
           {ALL_PAGES.map((page) => s[PAGE_FLAG[page]] && <OverlayPage key={page} s={s} page={page} />)}
