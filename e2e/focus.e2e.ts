@@ -6,7 +6,7 @@
 // from the top down.
 
 import type { Page } from "@playwright/test";
-import { LINE_CARD_STATES, expect, open, producingLines, seedSave, test, watchAd } from "./game";
+import { LINE_CARD_STATES, PHONES, expect, open, producingLines, seedSave, test, watchAd } from "./game";
 
 /** What has the focus: "(body)" when nothing does, else its test id, label or text; and whether it shows. */
 function focused(page: Page) {
@@ -192,6 +192,32 @@ test.describe("a coach mark", () => {
     expect(await buttonsInTree(page)).toContain("Tap to produce, Stage 1");
   });
 });
+
+for (const size of PHONES) {
+  test(`the skip corner shows a ring and what it does when Tab reaches it (${size.width} × ${size.height})`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    await open(page);
+    await frames(page, 20);
+    const walk = page.locator(".coach-walk-shown");
+    await expect(walk).toBeFocused();
+    const skip = page.getByTestId("coach-skip");
+    const mark = skip.locator(".coach-skip-mark");
+    await expect(mark).toBeHidden();
+    await page.keyboard.press("Tab");
+    await expect(skip).toBeFocused();
+    await expect(mark).toBeVisible();
+    expect(await skip.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe("solid");
+    await page.screenshot({
+      path: `test-results/screens/focus-${size.width}x${size.height}-skip-corner.png`,
+      animations: "disabled",
+    });
+    await page.keyboard.press("Shift+Tab");
+    await expect(walk).toBeFocused();
+    await expect(mark).toBeHidden();
+  });
+}
 
 test.describe("keyboard", () => {
   test("the product panel takes the focus when it opens, says it is open on its (i) button, and gives the focus back", async ({

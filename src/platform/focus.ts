@@ -196,24 +196,30 @@ const KEEP_FRAMES = 10;
  * Keeps the focus on the screens inside `root`: when a focused control goes
  * away (or is switched off, hidden or made inert) and the focus falls to the
  * document's body, it goes to the control `successor` names, once the screen
- * has been drawn (`soon`, then frame by frame). Nothing is done when the screen
- * itself went (the one that replaces it places the focus), nor once anything
- * else has the focus. Returns the stop.
+ * has been drawn (`soon`, then frame by frame), without scrolling after a
+ * press by pointer. Nothing is done when the screen itself went or was hidden
+ * (the one that replaces it places the focus), nor once anything else has the
+ * focus. Returns the stop.
  */
 export function keepFocusOnScreens(root: HTMLElement, soon: (fn: () => void) => void): () => void {
   const doc = root.ownerDocument;
   let spot: Spot | undefined;
   let cancel = () => {};
+  // After a finger or a mouse the list is not scrolled to where the focus goes.
+  let byPointer = false;
+  const onPointer = () => (byPointer = true);
+  const onKey = () => (byPointer = false);
   const take = () => {
     const el = doc.activeElement;
     if (el instanceof HTMLElement && root.contains(el)) spot = spotOf(el);
   };
   const settle = (lost: Spot, frames: number) => {
-    if (!root.isConnected || !lost.screen.isConnected || spot !== lost) return;
+    const screenStays = lost.screen.isConnected && lost.screen.hasAttribute(FOCUS_SCREEN);
+    if (!root.isConnected || !screenStays || spot !== lost) return;
     const now = doc.activeElement;
     if (now && now !== doc.body) return;
     if (canTakeFocus(lost.el)) return;
-    if (focusOn(successor(lost))) return;
+    if (focusOn(successor(lost), byPointer)) return;
     if (frames < KEEP_FRAMES) cancel = nextFrame(() => settle(lost, frames + 1));
   };
   const onOut = (e: FocusEvent) => {
@@ -232,8 +238,12 @@ export function keepFocusOnScreens(root: HTMLElement, soon: (fn: () => void) => 
   // Capturing, so what the control's list holds is known before its own handler changes it.
   root.addEventListener("click", take, true);
   root.addEventListener("focusout", onOut);
+  root.addEventListener("pointerdown", onPointer, true);
+  root.addEventListener("keydown", onKey, true);
   return () => {
     cancel();
+    root.removeEventListener("pointerdown", onPointer, true);
+    root.removeEventListener("keydown", onKey, true);
     root.removeEventListener("focusin", take);
     root.removeEventListener("click", take, true);
     root.removeEventListener("focusout", onOut);
