@@ -156,6 +156,42 @@ test.describe("focus never falls to the page's body", () => {
   });
 });
 
+test("a new player's first minute by keyboard: the focus is on a control after every step", async ({
+  page,
+}) => {
+  await open(page);
+  await frames(page, 20);
+  const walk = page.locator(".coach-walk-shown");
+  const onControl = async (step: string) => {
+    await frames(page);
+    const now = await focused(page);
+    expect(now.visible, `${step}: ${now.name}`).toBe(true);
+  };
+  await expect(walk).toHaveAttribute("data-target", "Target 1");
+  await page.keyboard.press("Enter");
+  await onControl("the first coach mark passed");
+  // The pad has the focus: four presses earn the research.
+  for (let i = 0; i < 4; i++) await page.keyboard.press("Enter");
+  await frames(page);
+  await expect(walk).toHaveAttribute("data-target", "Target 2");
+  await page.keyboard.press("Enter");
+  await onControl("the research coach mark passed");
+  await pressWithKeyboard(page, '[data-testid="research-button-0"]');
+  await onControl("research started");
+  // The research ends: its card gives way to the producing line, whose first control takes the focus.
+  await page.clock.runFor(13_000);
+  await expect(page.getByTestId("line-card-0")).toBeVisible();
+  await onControl("research done");
+  await page.clock.runFor(1500);
+  for (let i = 0; i < 5; i++) {
+    await frames(page);
+    await expect(walk).toBeFocused();
+    await page.keyboard.press("Enter");
+  }
+  await expect(walk).toHaveCount(0);
+  await onControl("introduction ended");
+});
+
 /** The buttons the browser's accessibility tree holds, by name, as a screen reader's browse mode finds them. */
 async function buttonsInTree(page: Page): Promise<string[]> {
   const cdp = await page.context().newCDPSession(page);
