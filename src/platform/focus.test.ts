@@ -168,6 +168,20 @@ describe("focus kept on a screen", () => {
     stop();
   });
 
+  test("a dialog that closes after its opener was drawn anew gives the focus to what took the opener's place", async () => {
+    const { $ } = screenFixture();
+    const dialog = document.createElement("div");
+    dialog.tabIndex = -1;
+    document.body.append(dialog);
+    $("a").focus();
+    const release = holdFocus(dialog);
+    $("one").innerHTML = '<button id="a2">A again</button>';
+    dialog.remove();
+    release();
+    await flush();
+    expect(document.activeElement?.id).toBe("a2");
+  });
+
   test("nothing moves when the screen itself went, when the control can still take the focus, or once another has it", () => {
     const { $, runPosted } = screenFixture();
     $("b").focus();

@@ -86,11 +86,13 @@ export function keepTabInside(e: KeyboardEvent, root: HTMLElement): void {
 /**
  * Holds the focus in a modal dialog: focuses `first` (or the dialog), keeps
  * Tab inside, and hands the focus back on release to where it was when the
- * dialog opened, or to the home element when that has gone.
+ * dialog opened; when that has gone, to what `successor` names on its screen,
+ * or to the home element.
  */
 export function holdFocus(dialog: HTMLElement, first?: HTMLElement): () => void {
   const doc = dialog.ownerDocument;
   const before = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
+  const spot = before && before !== doc.body ? spotOf(before) : undefined;
   const onKey = (e: KeyboardEvent) => keepTabInside(e, dialog);
   dialog.addEventListener("keydown", onKey);
   if (!focusOn(first)) focusOn(dialog, true);
@@ -102,6 +104,8 @@ export function holdFocus(dialog: HTMLElement, first?: HTMLElement): () => void 
       const now = doc.activeElement;
       if (now && now !== doc.body && !dialog.contains(now)) return;
       if (before !== doc.body && focusOn(before)) return;
+      // Gone meanwhile (a reward changed its screen): what took its place, when its screen stands.
+      if (spot && screenStands(spot) && focusOn(successor(spot))) return;
       focusOn(focusHome(doc));
     });
   };
@@ -163,6 +167,11 @@ function spotOf(el: HTMLElement): Spot | undefined {
   };
 }
 
+/** True while the control's screen is still drawn and shown as a screen. */
+function screenStands(spot: Spot): boolean {
+  return spot.screen.isConnected && spot.screen.hasAttribute(FOCUS_SCREEN);
+}
+
 /** The first control of the place named `name` on `screen`. */
 function inPlace(screen: HTMLElement, name: string | null): HTMLElement | undefined {
   if (name === null) return undefined;
@@ -214,8 +223,7 @@ export function keepFocusOnScreens(root: HTMLElement, soon: (fn: () => void) => 
     if (el instanceof HTMLElement && root.contains(el)) spot = spotOf(el);
   };
   const settle = (lost: Spot, frames: number) => {
-    const screenStays = lost.screen.isConnected && lost.screen.hasAttribute(FOCUS_SCREEN);
-    if (!root.isConnected || !screenStays || spot !== lost) return;
+    if (!root.isConnected || !screenStands(lost) || spot !== lost) return;
     const now = doc.activeElement;
     if (now && now !== doc.body) return;
     if (canTakeFocus(lost.el)) return;

@@ -1,7 +1,8 @@
 // The main screen: one stack of layers rebuilt from the record after every
-// state update. At the bottom the line list with the top bar and the bottom
-// menu, then the right-side buttons, the eight overlay pages, the offline
-// dialog, the notification bars, the floating tap value and the top shade.
+// state update. At the bottom the base layer (the top bar, the right-side
+// buttons, the line list and the bottom menu), then the eight overlay pages,
+// the offline dialog, the notification bars, the floating tap value, the top
+// shade and the coach marks.
 //
 // The stack subscribes to the record once and renders again through a state
 // setter, so a burst of updates in one task costs one render. A production
