@@ -164,8 +164,7 @@ test("a new player's first minute by keyboard: the focus is on a control after e
   const walk = page.locator(".coach-walk-shown");
   const onControl = async (step: string) => {
     await frames(page);
-    const now = await focused(page);
-    expect(now.visible, `${step}: ${now.name}`).toBe(true);
+    await expect.poll(async () => (await focused(page)).visible, step).toBe(true);
   };
   await expect(walk).toHaveAttribute("data-target", "Target 1");
   await page.keyboard.press("Enter");
@@ -239,19 +238,20 @@ for (const size of PHONES) {
     const walk = page.locator(".coach-walk-shown");
     await expect(walk).toBeFocused();
     const skip = page.getByTestId("coach-skip");
-    const mark = skip.locator(".coach-skip-mark");
-    await expect(mark).toBeHidden();
+    /** The corner's ring and the skip mark drawn inside it. */
+    const look = () =>
+      skip.evaluate((el) => [getComputedStyle(el).outlineStyle, getComputedStyle(el, "::after").content]);
+    expect(await look()).toEqual(["none", "none"]);
     await page.keyboard.press("Tab");
     await expect(skip).toBeFocused();
-    await expect(mark).toBeVisible();
-    expect(await skip.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe("solid");
+    expect(await look()).toEqual(["solid", '""']);
     await page.screenshot({
       path: `test-results/screens/focus-${size.width}x${size.height}-skip-corner.png`,
       animations: "disabled",
     });
     await page.keyboard.press("Shift+Tab");
     await expect(walk).toBeFocused();
-    await expect(mark).toBeHidden();
+    expect(await look()).toEqual(["none", "none"]);
   });
 }
 

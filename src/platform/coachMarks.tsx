@@ -22,7 +22,7 @@ import type { ComponentChildren } from "preact";
 import "./coachMarks.css";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { nextFrame } from "./timers";
-import { canTakeFocus, focusOn, inertSiblings, tabbables } from "./focus";
+import { focusOn, inertSiblings, tabbables } from "./focus";
 
 export type CoachMarkShape = "circle" | "roundedRect";
 
@@ -220,38 +220,38 @@ const sameBox = (a: FrameRect | undefined, b: FrameRect | undefined) =>
 const holdsDialog = (el: HTMLElement) =>
   el.matches('[aria-modal="true"]') || el.querySelector('[aria-modal="true"]') !== null;
 
-/** What the walks cover, made inert while any of them shows. */
-class Beneath {
-  private holders = 0;
-  private release: (() => void) | undefined;
-  private layer: HTMLElement | undefined;
-
-  /** One walk shows over `layer`'s siblings; the returned release may be called more than once. */
-  take(layer: HTMLElement): () => void {
-    this.layer = layer;
-    if (this.holders++ === 0) this.release = inertSiblings(layer, holdsDialog);
-    let held = true;
-    return () => {
-      if (!held) return;
-      held = false;
-      if (--this.holders === 0) {
-        this.release?.();
-        this.release = undefined;
+/** What the walks of a layer cover, made inert while any of them shows. */
+function beneath() {
+  let holders = 0;
+  let own: HTMLElement | undefined;
+  let release: (() => void) | undefined;
+  const cover = () => (release = own && inertSiblings(own, holdsDialog));
+  return {
+    /** One walk shows over the siblings of `layer`; the returned release may be called more than once. */
+    take(layer: HTMLElement) {
+      own = layer;
+      if (holders++ === 0) cover();
+      let held = true;
+      return () => {
+        if (!held) return;
+        held = false;
+        if (--holders === 0) release = void release?.();
+      };
+    },
+    /** Runs `look` with the cover lifted: hit testing passes inert elements by. */
+    lifted<T>(look: () => T): T {
+      if (!release) return look();
+      release();
+      try {
+        return look();
+      } finally {
+        cover();
       }
-    };
-  }
-
-  /** Runs `look` with what the walks cover taken out of inertness (hit testing passes inert elements by). */
-  lifted<T>(look: () => T): T {
-    if (!this.release || !this.layer) return look();
-    this.release();
-    try {
-      return look();
-    } finally {
-      this.release = inertSiblings(this.layer, holdsDialog);
-    }
-  }
+    },
+  };
 }
+
+type Beneath = ReturnType<typeof beneath>;
 
 /**
  * Where the focus goes when a walk ends: to the walk that shows next, else
@@ -259,25 +259,25 @@ class Beneath {
  * first control of the screen beneath.
  */
 function handFocusOn(layer: HTMLElement, before: HTMLElement | null, pointedAt: HTMLElement | undefined) {
-  const own = layer.parentElement;
-  const shown = own ? [...own.querySelectorAll<HTMLElement>(":scope > .coach-walk-shown")] : [];
-  const next = shown.filter((w) => w !== layer).pop();
-  if (next) {
-    focusOn(next, true);
-    return;
-  }
-  const doc = layer.ownerDocument;
-  if (before && before !== doc.body && !layer.contains(before) && canTakeFocus(before) && focusOn(before))
-    return;
-  if (pointedAt && focusOn(tabbables(pointedAt)[0])) return;
-  const screen = own?.parentElement;
-  if (screen) focusOn(tabbables(screen).find((el) => !own.contains(el)));
+  const own = layer.parentElement ?? layer;
+  const next = [...own.querySelectorAll<HTMLElement>(":scope > .coach-walk-shown")].filter(
+    (w) => w !== layer,
+  );
+  const screen = tabbables(own.parentElement ?? own).filter((el) => !own.contains(el));
+  const body = layer.ownerDocument.body;
+  for (const el of [
+    next.pop(),
+    before === body ? null : before,
+    pointedAt && tabbables(pointedAt)[0],
+    screen[0],
+  ])
+    if (focusOn(el, true)) return;
 }
 
 /** The layer all walks of one screen are drawn in; mount it last inside the game's frame. */
 export function CoachMarkLayer({ host }: { host: CoachMarks }) {
   const [, setVersion] = useState(host.version);
-  const [beneath] = useState(() => new Beneath());
+  const [cover] = useState(beneath);
   useEffect(() => {
     setVersion(host.version);
     return host.subscribe(() => setVersion(host.version));
@@ -285,7 +285,7 @@ export function CoachMarkLayer({ host }: { host: CoachMarks }) {
   return (
     <div class="coach-marks" data-testid="coach-marks">
       {host.walks().map((w) => (
-        <Walk key={w.id} host={host} id={w.id} walk={w.walk} beneath={beneath} />
+        <Walk key={w.id} host={host} id={w.id} walk={w.walk} cover={cover} />
       ))}
     </div>
   );
@@ -301,8 +301,8 @@ interface View {
   frameHeight?: number;
 }
 
-function Walk(props: { host: CoachMarks; id: number; walk: CoachMarkWalk; beneath: Beneath }) {
-  const { host, id, walk, beneath } = props;
+function Walk(props: { host: CoachMarks; id: number; walk: CoachMarkWalk; cover: Beneath }) {
+  const { host, id, walk, cover } = props;
   const ref = useRef<HTMLDivElement>(null);
   const uncover = useRef(() => {});
   const [view, setView] = useState<View>({ index: 0, phase: "finding" });
@@ -350,7 +350,7 @@ function Walk(props: { host: CoachMarks; id: number; walk: CoachMarkWalk; beneat
         cancel = nextFrame(() => locate(index));
         return;
       }
-      const el = beneath.lifted(() => findAnchor(root, walk.targets[index].anchor, own));
+      const el = cover.lifted(() => findAnchor(root, walk.targets[index].anchor, own));
       if (!el) {
         end(false);
         return;
@@ -432,10 +432,10 @@ function Walk(props: { host: CoachMarks; id: number; walk: CoachMarkWalk; beneat
   useLayoutEffect(() => {
     const own = ref.current?.parentElement;
     if (!shown || !own || live.current.ended) return;
-    const release = beneath.take(own);
+    const release = cover.take(own);
     uncover.current = release;
     return release;
-  }, [shown, beneath]);
+  }, [shown, cover]);
   return (
     <div
       ref={ref}
@@ -488,10 +488,6 @@ function Walk(props: { host: CoachMarks; id: number; walk: CoachMarkWalk; beneat
           }}
         >
           {walk.textSkip}
-          {/* Drawn only while the corner has the keyboard focus: the ring shows what it does. */}
-          <svg class="coach-skip-mark" viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M3 5.5 11 12l-8 6.5zM11.5 5.5l8 6.5-8 6.5zM19.5 5.5h2v13h-2z" />
-          </svg>
         </button>
       )}
     </div>

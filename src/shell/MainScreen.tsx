@@ -37,7 +37,6 @@ import { ALL_PAGES, PAGE_FLAG, openPage, type PageName } from "../core/pages";
 import { loadPage, loadedPage, prefetchPages } from "./pageCode";
 import { stageThresholds, type _MyHomePageState } from "../core/state";
 import { LINE_COUNT } from "../core/rules";
-import { keepFocusOnScreens } from "../platform/focus";
 
 /** Which of the four right-side buttons show now, top to bottom. */
 export function sideButtons(s: _MyHomePageState): {
@@ -269,10 +268,21 @@ export function MainScreen({ s }: { s: _MyHomePageState }) {
   useEffect(prefetchPages, []);
   const stack = useRef<HTMLDivElement>(null);
   usePageFocus(s, stack);
-  // A control that goes through its own press hands the focus on, never to the page's body.
+  // A control that goes through its own press hands the focus on, never to the page's body. Its
+  // code comes after the first drawing: the start runs only what the first screen needs.
   useEffect(() => {
-    const el = stack.current;
-    return el ? keepFocusOnScreens(el, s.platform.nextTask) : undefined;
+    let live = true;
+    let stop = () => {};
+    void import("../platform/focusKeeper").then(
+      ({ keepFocusOnScreens }) => {
+        if (live && stack.current) stop = keepFocusOnScreens(stack.current, s.platform.nextTask);
+      },
+      () => s.platform.log.print("The focus keeper's code could not be loaded"),
+    );
+    return () => {
+      live = false;
+      stop();
+    };
   }, [s]);
   // What a page or the offline dialog covers takes no focus and is not read out.
   const dialog = isOfflineDialogShown(s);
