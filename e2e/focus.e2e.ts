@@ -191,6 +191,32 @@ test("a new player's first minute by keyboard: the focus is on a control after e
   await onControl("introduction ended");
 });
 
+test("stacked coach marks passed with Enter: each one below takes the focus, then a control", async ({
+  page,
+}) => {
+  // Line 1's research, the daily reward and the rank: three walks at once.
+  await seedSave(page, {
+    score: 60,
+    totalscoresession: 1e12,
+    indicatorLevel0: 25,
+    rewardLevel0: 25,
+    priceLevel0: 50,
+    timerLevel0: 1000,
+  });
+  await open(page);
+  await frames(page, 20);
+  const walk = page.locator(".coach-walk-shown");
+  await expect(walk).toHaveCount(3);
+  for (const target of ["Target 9", "Target 8", "Target 7"]) {
+    await expect(walk.last()).toHaveAttribute("data-target", target);
+    await expect(walk.last()).toBeFocused();
+    await page.keyboard.press("Enter");
+    await frames(page);
+  }
+  await expect(walk).toHaveCount(0);
+  await expect.poll(() => focused(page)).toEqual({ name: "Prestige", visible: true });
+});
+
 /** The buttons the browser's accessibility tree holds, by name, as a screen reader's browse mode finds them. */
 async function buttonsInTree(page: Page): Promise<string[]> {
   const cdp = await page.context().newCDPSession(page);

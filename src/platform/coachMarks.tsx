@@ -166,6 +166,13 @@ export function modalOpen(own: Element): boolean {
   return false;
 }
 
+/** True while a walk above this one shows (this one is hidden under it). */
+function walkAbove(layer: Element): boolean {
+  for (let el = layer.nextElementSibling; el; el = el.nextElementSibling)
+    if (el.classList.contains("coach-walk-shown")) return true;
+  return false;
+}
+
 /** True for the shown walk that lies above every other shown walk. */
 function isTopWalk(layer: Element): boolean {
   const shown = layer.parentElement?.querySelectorAll(":scope > .coach-walk-shown");
@@ -263,6 +270,8 @@ function handFocusOn(layer: HTMLElement, before: HTMLElement | null, pointedAt: 
   const next = [...own.querySelectorAll<HTMLElement>(":scope > .coach-walk-shown")].filter(
     (w) => w !== layer,
   );
+  // The walk below is drawn again (and can take the focus) once this one no longer counts as shown.
+  layer.classList.remove("coach-walk-shown");
   const screen = tabbables(own.parentElement ?? own).filter((el) => !own.contains(el));
   const body = layer.ownerDocument.body;
   for (const el of [
@@ -365,7 +374,7 @@ function Walk(props: { host: CoachMarks; id: number; walk: CoachMarkWalk; cover:
       const wasShown = state.view.phase === "shown";
       set({ index, phase: "shown", box: boxIn(el, frameRect), frameHeight: frameRect.height });
       state.showed = true;
-      if (!wasShown) layer.focus?.({ preventScroll: true });
+      if (!wasShown && !walkAbove(layer)) layer.focus?.({ preventScroll: true });
       cancel = nextFrame(() => follow(index));
     };
 
@@ -412,7 +421,9 @@ function Walk(props: { host: CoachMarks; id: number; walk: CoachMarkWalk; cover:
     const keepFocus = (e: FocusEvent) => {
       const layer = ref.current;
       if (!layer || state.ended || state.view.phase !== "shown") return;
-      if (!(e.target instanceof Node) || layer.contains(e.target) || !isTopWalk(layer)) return;
+      // Focus another walk takes as it shows is left to it: the one on top keeps it.
+      const own = layer.parentElement ?? layer;
+      if (!(e.target instanceof Node) || own.contains(e.target) || !isTopWalk(layer)) return;
       if (modalOpen(layer.parentElement ?? layer)) return;
       layer.focus?.({ preventScroll: true });
     };
