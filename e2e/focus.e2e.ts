@@ -6,7 +6,17 @@
 // from the top down.
 
 import type { Page } from "@playwright/test";
-import { LINE_CARD_STATES, PHONES, expect, open, producingLines, seedSave, test, watchAd } from "./game";
+import {
+  LINE_CARD_STATES,
+  PHONES,
+  THREE_WALKS,
+  expect,
+  open,
+  producingLines,
+  seedSave,
+  test,
+  watchAd,
+} from "./game";
 
 /** What has the focus: "(body)" when nothing does, else its test id, label or text; and whether it shows. */
 function focused(page: Page) {
@@ -194,15 +204,7 @@ test("a new player's first minute by keyboard: the focus is on a control after e
 test("stacked coach marks passed with Enter: each one below takes the focus, then a control", async ({
   page,
 }) => {
-  // Line 1's research, the daily reward and the rank: three walks at once.
-  await seedSave(page, {
-    score: 60,
-    totalscoresession: 1e12,
-    indicatorLevel0: 25,
-    rewardLevel0: 25,
-    priceLevel0: 50,
-    timerLevel0: 1000,
-  });
+  await seedSave(page, THREE_WALKS);
   await open(page);
   await frames(page, 20);
   const walk = page.locator(".coach-walk-shown");
