@@ -197,6 +197,16 @@ export const LINE_CARD_STATES: Readonly<Record<string, number>> = {
   startCountDownLevel2: 30,
 };
 
+/** A start-up with three walks' conditions met: line 1's research (on top), the daily reward, the rank. */
+export const THREE_WALKS: Readonly<Record<string, number>> = {
+  score: 60,
+  totalscoresession: 1e12,
+  indicatorLevel0: 25,
+  rewardLevel0: 25,
+  priceLevel0: 50,
+  timerLevel0: 1000,
+};
+
 export async function seedSave(page: Page, values: Record<string, number | boolean>) {
   await page.addInitScript(
     ({ key, v }) => {

@@ -6,7 +6,7 @@
 // test-results/screens/.
 
 import type { Page } from "@playwright/test";
-import { expect, test, START, open, seedSave, WIDE_SCREEN } from "./game";
+import { expect, test, START, open, seedSave, THREE_WALKS, WIDE_SCREEN } from "./game";
 
 /** The walk on top, once it shows a target. */
 const shownWalk = (page: Page) => page.locator(".coach-walk-shown").last();
@@ -164,14 +164,7 @@ for (const viewport of [
     test("a start-up with three conditions met: line 1's research on top, then the daily reward, then the rank", async ({
       page,
     }) => {
-      await seedSave(page, {
-        score: 60,
-        totalscoresession: 1e12,
-        indicatorLevel0: 25,
-        rewardLevel0: 25,
-        priceLevel0: 50,
-        timerLevel0: 1000,
-      });
+      await seedSave(page, THREE_WALKS);
       await open(page);
       await page.clock.runFor(200);
       await expect(page.locator(".coach-walk-shown")).toHaveCount(3);

@@ -191,6 +191,70 @@ describe("a walk", () => {
     expect(log).toEqual(["w finish", "w skip"]);
   });
 
+  test("makes what it covers inert while it shows, spares a dialog that opens, and hands the focus to what it pointed at", async () => {
+    const host = page(
+      <>
+        <div id="game">
+          <button type="button" data-anchor="a" data-rect="10 10 20 20">
+            pad
+          </button>
+          <div data-anchor="b" data-rect="10 100 20 20">
+            <button type="button">first of b</button>
+          </div>
+        </div>
+        <button type="button" id="beside">
+          beside
+        </button>
+      </>,
+    );
+    const frame = document.querySelector(".frame")!;
+    const covered = () => [...frame.children].filter((el) => el.hasAttribute("inert")).map((el) => el.id);
+    void act(() => host.show(walk([mark("a"), mark("b")])));
+    await frames();
+    expect(covered()).toEqual(["game", "beside"]);
+    expect(document.activeElement).toBe(top());
+    // A dialog the game opens over the walk is left usable; the walk waits for it.
+    const dialog = document.createElement("div");
+    dialog.id = "dialog";
+    dialog.setAttribute("aria-modal", "true");
+    frame.append(dialog);
+    await frames();
+    expect(covered()).toEqual([]);
+    dialog.remove();
+    await frames();
+    expect(covered()).toEqual(["game", "beside"]);
+    // The mark still takes the taps; at its end the focus goes to the control it pointed at last.
+    fireEvent.click(top());
+    await frames();
+    fireEvent.keyDown(top(), { key: "Enter" });
+    await frames();
+    expect(shownWalks()).toHaveLength(0);
+    expect(covered()).toEqual([]);
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: "first of b" }));
+    expect(log).toEqual(["w tap T a", "w tap T b", "w finish"]);
+  });
+
+  test("gives the focus back where it was, and a walk that never showed leaves the focus alone", async () => {
+    const host = page(
+      <>
+        {twoBoxes()}
+        <button type="button">before</button>
+      </>,
+    );
+    const before = screen.getByRole("button", { name: "before" });
+    before.focus();
+    void act(() => host.show(walk([mark("gone")])));
+    await frames();
+    expect(document.querySelectorAll(".coach-walk")).toHaveLength(0);
+    expect(document.activeElement).toBe(before);
+    void act(() => host.show(walk([mark("a")])));
+    await frames();
+    expect(document.activeElement).toBe(top());
+    fireEvent.click(top());
+    await frames();
+    expect(document.activeElement).toBe(before);
+  });
+
   test("follows its element when that part of the screen is drawn anew, and ends once nothing carries it", async () => {
     const host = page(
       <div id="slot">

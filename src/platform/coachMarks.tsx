@@ -12,11 +12,17 @@
 // this layer), walks wait without shading anything or taking taps, and look
 // their element up again once the dialog has gone: nothing is highlighted
 // underneath a dialog.
+//
+// While a walk shows, what it covers (everything beside the layer) is inert, so
+// no control beneath is read out or reached; the keyboard focus is on the walk.
+// When the walk ends the focus goes back where it was, else to the control the
+// walk pointed at last, else to the screen's first control.
 
 import type { ComponentChildren } from "preact";
 import "./coachMarks.css";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { nextFrame } from "./timers";
+import { focusOn, inertSiblings, tabbables } from "./focus";
 
 export type CoachMarkShape = "circle" | "roundedRect";
 
@@ -160,6 +166,13 @@ export function modalOpen(own: Element): boolean {
   return false;
 }
 
+/** True while a walk above this one shows (this one is hidden under it). */
+function walkAbove(layer: Element): boolean {
+  for (let el = layer.nextElementSibling; el; el = el.nextElementSibling)
+    if (el.classList.contains("coach-walk-shown")) return true;
+  return false;
+}
+
 /** True for the shown walk that lies above every other shown walk. */
 function isTopWalk(layer: Element): boolean {
   const shown = layer.parentElement?.querySelectorAll(":scope > .coach-walk-shown");
@@ -210,9 +223,70 @@ const sameBox = (a: FrameRect | undefined, b: FrameRect | undefined) =>
     Math.abs(a.width - b.width) < 0.5 &&
     Math.abs(a.height - b.height) < 0.5);
 
+/** A dialog of the app that opens while a walk shows stays usable: the walk steps aside for it. */
+const holdsDialog = (el: HTMLElement) =>
+  el.matches('[aria-modal="true"]') || el.querySelector('[aria-modal="true"]') !== null;
+
+/** What the walks of a layer cover, made inert while any of them shows. */
+function beneath() {
+  let holders = 0;
+  let own: HTMLElement | undefined;
+  let release: (() => void) | undefined;
+  const cover = () => (release = own && inertSiblings(own, holdsDialog));
+  return {
+    /** One walk shows over the siblings of `layer`; the returned release may be called more than once. */
+    take(layer: HTMLElement) {
+      own = layer;
+      if (holders++ === 0) cover();
+      let held = true;
+      return () => {
+        if (!held) return;
+        held = false;
+        if (--holders === 0) release = void release?.();
+      };
+    },
+    /** Runs `look` with the cover lifted: hit testing passes inert elements by. */
+    lifted<T>(look: () => T): T {
+      if (!release) return look();
+      release();
+      try {
+        return look();
+      } finally {
+        cover();
+      }
+    },
+  };
+}
+
+type Beneath = ReturnType<typeof beneath>;
+
+/**
+ * Where the focus goes when a walk ends: to the walk that shows next, else
+ * back where it was, else to the control the walk pointed at last, else to the
+ * first control of the screen beneath.
+ */
+function handFocusOn(layer: HTMLElement, before: HTMLElement | null, pointedAt: HTMLElement | undefined) {
+  const own = layer.parentElement ?? layer;
+  const next = [...own.querySelectorAll<HTMLElement>(":scope > .coach-walk-shown")].filter(
+    (w) => w !== layer,
+  );
+  // The walk below is drawn again (and can take the focus) once this one no longer counts as shown.
+  layer.classList.remove("coach-walk-shown");
+  const screen = tabbables(own.parentElement ?? own).filter((el) => !own.contains(el));
+  const body = layer.ownerDocument.body;
+  for (const el of [
+    next.pop(),
+    before === body ? null : before,
+    pointedAt && tabbables(pointedAt)[0],
+    screen[0],
+  ])
+    if (focusOn(el, true)) return;
+}
+
 /** The layer all walks of one screen are drawn in; mount it last inside the game's frame. */
 export function CoachMarkLayer({ host }: { host: CoachMarks }) {
   const [, setVersion] = useState(host.version);
+  const [cover] = useState(beneath);
   useEffect(() => {
     setVersion(host.version);
     return host.subscribe(() => setVersion(host.version));
@@ -220,7 +294,7 @@ export function CoachMarkLayer({ host }: { host: CoachMarks }) {
   return (
     <div class="coach-marks" data-testid="coach-marks">
       {host.walks().map((w) => (
-        <Walk key={w.id} host={host} id={w.id} walk={w.walk} />
+        <Walk key={w.id} host={host} id={w.id} walk={w.walk} cover={cover} />
       ))}
     </div>
   );
@@ -236,10 +310,18 @@ interface View {
   frameHeight?: number;
 }
 
-function Walk({ host, id, walk }: { host: CoachMarks; id: number; walk: CoachMarkWalk }) {
+function Walk(props: { host: CoachMarks; id: number; walk: CoachMarkWalk; cover: Beneath }) {
+  const { host, id, walk, cover } = props;
   const ref = useRef<HTMLDivElement>(null);
+  const uncover = useRef(() => {});
   const [view, setView] = useState<View>({ index: 0, phase: "finding" });
-  const live = useRef({ view, element: undefined as HTMLElement | undefined, ended: false, stepping: false });
+  const live = useRef({
+    view,
+    element: undefined as HTMLElement | undefined,
+    ended: false,
+    stepping: false,
+    showed: false,
+  });
   live.current.view = view;
   const controls = useRef({ advance: () => {}, skip: () => {} });
 
@@ -256,7 +338,12 @@ function Walk({ host, id, walk }: { host: CoachMarks; id: number; walk: CoachMar
       if (state.ended) return;
       state.ended = true;
       cancel();
-      if (previousFocus && previousFocus.isConnected) previousFocus.focus?.();
+      uncover.current();
+      // Only a walk that showed took the focus, and only while it still has it is it handed on.
+      const layer = ref.current;
+      const now = layer?.ownerDocument.activeElement;
+      if (layer && state.showed && (!now || now === layer.ownerDocument.body || layer.contains(now)))
+        handFocusOn(layer, previousFocus, state.element);
       host.end(id, skipped);
     };
 
@@ -272,7 +359,7 @@ function Walk({ host, id, walk }: { host: CoachMarks; id: number; walk: CoachMar
         cancel = nextFrame(() => locate(index));
         return;
       }
-      const el = findAnchor(root, walk.targets[index].anchor, own);
+      const el = cover.lifted(() => findAnchor(root, walk.targets[index].anchor, own));
       if (!el) {
         end(false);
         return;
@@ -286,7 +373,8 @@ function Walk({ host, id, walk }: { host: CoachMarks; id: number; walk: CoachMar
       state.stepping = false;
       const wasShown = state.view.phase === "shown";
       set({ index, phase: "shown", box: boxIn(el, frameRect), frameHeight: frameRect.height });
-      if (!wasShown) layer.focus?.({ preventScroll: true });
+      state.showed = true;
+      if (!wasShown && !walkAbove(layer)) layer.focus?.({ preventScroll: true });
       cancel = nextFrame(() => follow(index));
     };
 
@@ -333,7 +421,9 @@ function Walk({ host, id, walk }: { host: CoachMarks; id: number; walk: CoachMar
     const keepFocus = (e: FocusEvent) => {
       const layer = ref.current;
       if (!layer || state.ended || state.view.phase !== "shown") return;
-      if (!(e.target instanceof Node) || layer.contains(e.target) || !isTopWalk(layer)) return;
+      // Focus another walk takes as it shows is left to it: the one on top keeps it.
+      const own = layer.parentElement ?? layer;
+      if (!(e.target instanceof Node) || own.contains(e.target) || !isTopWalk(layer)) return;
       if (modalOpen(layer.parentElement ?? layer)) return;
       layer.focus?.({ preventScroll: true });
     };
@@ -349,6 +439,14 @@ function Walk({ host, id, walk }: { host: CoachMarks; id: number; walk: CoachMar
 
   const target = walk.targets[view.index];
   const shown = view.phase === "shown" && view.box !== undefined;
+  // What the walk covers is inert while it shows (not while it waits for a dialog).
+  useLayoutEffect(() => {
+    const own = ref.current?.parentElement;
+    if (!shown || !own || live.current.ended) return;
+    const release = cover.take(own);
+    uncover.current = release;
+    return release;
+  }, [shown, cover]);
   return (
     <div
       ref={ref}

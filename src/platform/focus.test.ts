@@ -14,6 +14,7 @@ function frame() {
         <button id="pad" data-focus-home>Pad</button>
         <button id="opener">Open</button>
         <div inert><button id="covered">Covered</button></div>
+        <button id="roving" tabindex="-1">Roving</button>
       </div>
       <div id="dialog" tabindex="-1">
         <button id="a">A</button>

@@ -17,7 +17,7 @@ export function isInert(el: Element): boolean {
   return el.closest("[inert]") !== null;
 }
 
-function shown(el: HTMLElement): boolean {
+export function shown(el: HTMLElement): boolean {
   const check = (el as HTMLElement & { checkVisibility?: (o?: object) => boolean }).checkVisibility;
   return typeof check === "function" ? check.call(el, { visibilityProperty: true }) : true;
 }
@@ -26,7 +26,7 @@ function shown(el: HTMLElement): boolean {
 export function tabbables(root: HTMLElement): HTMLElement[] {
   const all = [...root.querySelectorAll<HTMLElement>(TABBABLE)];
   if (root.matches(TABBABLE)) all.unshift(root);
-  return all.filter((el) => !isInert(el) && shown(el));
+  return all.filter((el) => el.getAttribute("tabindex") !== "-1" && !isInert(el) && shown(el));
 }
 
 /** Focuses `el` if it can take the focus; true when it has it. */
@@ -90,14 +90,17 @@ export function holdFocus(dialog: HTMLElement, first?: HTMLElement): () => void 
 
 /**
  * Makes every other child of `keep`'s parent inert, and any child added
- * while held; release gives back exactly what it took.
+ * while held, except those `spare` names; release gives back exactly what it took.
  */
-export function inertSiblings(keep: HTMLElement): () => void {
+export function inertSiblings(
+  keep: HTMLElement,
+  spare: (el: HTMLElement) => boolean = () => false,
+): () => void {
   const parent = keep.parentElement;
   if (!parent) return () => {};
   const taken: HTMLElement[] = [];
   const take = (node: Node) => {
-    if (node === keep || !(node instanceof HTMLElement) || node.hasAttribute("inert")) return;
+    if (node === keep || !(node instanceof HTMLElement) || node.hasAttribute("inert") || spare(node)) return;
     node.setAttribute("inert", "");
     taken.push(node);
   };

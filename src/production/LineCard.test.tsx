@@ -136,6 +136,24 @@ describe("showcase panel", () => {
     expect(within(panel).getByText("Current item: P250")).toBeTruthy();
   });
 
+  // Where the focus goes when it closes is a browser's matter (e2e/focus.e2e.ts): the test page drops no focus.
+  test("its info button says whether it is open, and the focus goes in when it opens", async () => {
+    setup((st) => producing(st, 3, 12));
+    const info = screen.getByRole("button", { name: "Pistol products" });
+    expect(info.getAttribute("aria-expanded")).toBe("false");
+    info.focus();
+    fireEvent.click(info);
+    const close = screen.getByRole("button", { name: "Close Pistol production" });
+    expect(info.getAttribute("aria-expanded")).toBe("true");
+    expect(document.activeElement).toBe(close);
+    fireEvent.click(close);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(50);
+    });
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(info.getAttribute("aria-expanded")).toBe("false");
+  });
+
   test("its close control closes only its own line and plays nothing", async () => {
     const s = setup((st) => {
       producing(st, 3, 12);

@@ -20,7 +20,7 @@ import { ResearchCard } from "./ResearchCard";
 import { cyclePayout } from "./payout";
 import { beltDuration, payoutBarAnimated } from "./products";
 import { canResearch, isResearching } from "./research";
-import { openShowcase, showShowcase } from "./Showcase";
+import { infoPlace, openShowcase, showShowcase } from "./Showcase";
 import { FitLine } from "./FitLine";
 import { StageBar, getLeveldesign, getLevelsubtext, getStageUp } from "./StageBar";
 import { PROFITX3_MULTIPLIER } from "../core/rules";
@@ -100,6 +100,8 @@ function ProducingCard({ s, level }: { s: _MyHomePageState; level: number }) {
             type="button"
             class="info-button"
             aria-label={name + " products"}
+            aria-expanded={open}
+            data-focus-place={infoPlace(level)}
             onClick={() => openShowcase(s, level)}
           >
             <img src={assetUrl(IMAGES.info)} alt="" />

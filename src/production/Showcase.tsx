@@ -8,6 +8,7 @@ import { nameLevel, type _MyHomePageState } from "../core/state";
 import { BRACKET_LABELS, productName, tileRevealed } from "./products";
 import { FitLine } from "./FitLine";
 import { StageBar, getLevelsubtext } from "./StageBar";
+import { useLayoutEffect, useRef } from "preact/hooks";
 
 /** The card's info icon: this line's panel opens and any other closes. No sound. */
 export function openShowcase(s: _MyHomePageState, level: number): void {
@@ -24,13 +25,27 @@ export function closeShowcase(s: _MyHomePageState, level: number): void {
   });
 }
 
+/** The name of the place of line `level`'s info icon, where focus goes back to from its panel. */
+export const infoPlace = (level: number): string => "info-" + level;
+
 /** The panel of line `level` while it is open; nothing otherwise. */
 export function showShowcase(s: _MyHomePageState, level: number) {
   if (!s.showcaseVisible[level]) return null;
+  return <ShowcasePanel s={s} level={level} />;
+}
+
+function ShowcasePanel({ s, level }: { s: _MyHomePageState; level: number }) {
   const stages = s.indicatorLevel[level];
   const name = nameLevel[level + 1];
+  const close = useRef<HTMLButtonElement>(null);
+  // Opened from its info icon, which it covers: the focus moves in, to its close control.
+  useLayoutEffect(() => {
+    const el = close.current;
+    const from = el?.ownerDocument.activeElement;
+    if (el && from?.closest(`[data-focus-place="${infoPlace(level)}"]`)) el.focus({ preventScroll: true });
+  }, []);
   return (
-    <div class="showcase" role="dialog" aria-label={name + " production"}>
+    <div class="showcase" role="dialog" aria-label={name + " production"} data-focus-back={infoPlace(level)}>
       <img class="showcase-bg" src={assetUrl(IMAGES.level3Bg)} alt="" />
       <div class="showcase-title">
         <FitLine class="line-name" text={name + " production"} min={16} testid={`showcase-title-${level}`} />
@@ -44,6 +59,7 @@ export function showShowcase(s: _MyHomePageState, level: number) {
         <StageBar s={s} level={level} inShowcase />
       </div>
       <button
+        ref={close}
         type="button"
         class="showcase-close"
         aria-label={"Close " + name + " production"}

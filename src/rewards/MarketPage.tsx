@@ -127,7 +127,7 @@ function BoostsTab({ s }: { s: _MyHomePageState }) {
   // The money of one day of production, for the figures of this drawing and what their warps pay.
   const warpScore = getWarpScore(s);
   return (
-    <div class="market-list" data-testid="boosts-tab" {...scrollRegion("Boosts")}>
+    <div class="market-list" data-testid="boosts-tab" data-focus-list {...scrollRegion("Boosts")}>
       {s.boostList.map((_, i) => buildBoosts(s, i, warpScore))}
     </div>
   );

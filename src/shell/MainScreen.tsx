@@ -1,7 +1,8 @@
 // The main screen: one stack of layers rebuilt from the record after every
-// state update. At the bottom the line list with the top bar and the bottom
-// menu, then the right-side buttons, the eight overlay pages, the offline
-// dialog, the notification bars, the floating tap value and the top shade.
+// state update. At the bottom the base layer (the top bar, the right-side
+// buttons, the line list and the bottom menu), then the eight overlay pages,
+// the offline dialog, the notification bars, the floating tap value, the top
+// shade and the coach marks.
 //
 // The stack subscribes to the record once and renders again through a state
 // setter, so a burst of updates in one task costs one render. A production
@@ -158,7 +159,7 @@ function slotInputs(s: _MyHomePageState, i: number): readonly unknown[] {
 
 function lineSlot(s: _MyHomePageState, level: number) {
   return (
-    <div class="line-slot" data-line={level}>
+    <div class="line-slot" data-line={level} data-focus-place={"line-" + level}>
       {showsTeaser(s, level) ? getUnlockDesign(level) : getLevel(s, level)}
     </div>
   );
@@ -191,7 +192,7 @@ function LineList({ s }: { s: _MyHomePageState }) {
       ),
     );
   return (
-    <div class="line-list" style={MyBehavior} data-testid="line-list">
+    <div class="line-list" style={MyBehavior} data-testid="line-list" data-focus-list>
       <img
         class="list-top"
         src={assetUrl(s.indicatorLevel[0] >= 1 ? IMAGES.level1Bg : IMAGES.level1BgBlur)}
@@ -212,23 +213,36 @@ function LineList({ s }: { s: _MyHomePageState }) {
 }
 
 /**
- * The base layer: the line list under the top bar and the bottom menu. Nothing
- * of it is kept while hidden, nor while a page covers it (the end of a boost
- * sets the main screen's flag under an open page), so no bar, pad or anchor is
- * ever drawn twice.
+ * The base layer: the top bar, the right-side buttons, the line list and the
+ * bottom menu, in the order a player reads them from the top, which is the
+ * order Tab takes. Nothing but the right-side buttons is kept while hidden,
+ * nor while a page covers it (the end of a boost sets the main screen's flag
+ * under an open page), so no bar, pad or anchor is ever drawn twice; the
+ * buttons stay, inert, so their blinking runs on under a page.
  */
-function BaseLayer({ s, inert }: { s: _MyHomePageState; inert: boolean }) {
-  if (!s.mainScreenVisible || openPage(s) !== undefined) return null;
+function BaseLayer({ s, inert, covered }: { s: _MyHomePageState; inert: boolean; covered: boolean }) {
+  const shown = s.mainScreenVisible && openPage(s) === undefined;
   return (
-    <main class="base-layer" aria-label="Factory" inert={inert}>
-      <LineList s={s} />
-      <div class="base-top">
-        <Info s={s} />
-      </div>
-      <div class="base-bottom">
-        <BottomRow s={s} />
-      </div>
-    </main>
+    <div
+      class="base-layer"
+      role={shown ? "main" : undefined}
+      aria-label={shown ? "Factory" : undefined}
+      inert={inert}
+      data-focus-screen={shown ? "" : undefined}
+    >
+      {shown && (
+        <div class="base-top">
+          <Info s={s} />
+        </div>
+      )}
+      <SideButtons s={s} covered={covered} />
+      {shown && <LineList s={s} />}
+      {shown && (
+        <div class="base-bottom">
+          <BottomRow s={s} />
+        </div>
+      )}
+    </div>
   );
 }
 
@@ -261,14 +275,29 @@ export function MainScreen({ s }: { s: _MyHomePageState }) {
   useEffect(prefetchPages, []);
   const stack = useRef<HTMLDivElement>(null);
   usePageFocus(s, stack);
+  // A control that goes through its own press hands the focus on, never to the page's body. Its
+  // code comes after the first drawing: the start runs only what the first screen needs.
+  useEffect(() => {
+    let live = true;
+    let stop = () => {};
+    void import("../platform/focusKeeper").then(
+      ({ keepFocusOnScreens }) => {
+        if (live && stack.current) stop = keepFocusOnScreens(stack.current, s.platform.nextTask);
+      },
+      () => s.platform.log.print("The focus keeper's code could not be loaded"),
+    );
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [s]);
   // What a page or the offline dialog covers takes no focus and is not read out.
   const dialog = isOfflineDialogShown(s);
   const covered = dialog || openPage(s) !== undefined;
   return (
     <PageFrameContext.Provider value={ShellPageFrame}>
       <div class="main-stack" data-testid="main-screen" ref={stack}>
-        <BaseLayer s={s} inert={dialog} />
-        <SideButtons s={s} covered={covered} />
+        <BaseLayer s={s} inert={dialog} covered={covered} />
         <div class="page-layer" inert={dialog}>
           {/* Bottom to top, as openPage reads them. */}
           {ALL_PAGES.map((page) => s[PAGE_FLAG[page]] && <OverlayPage key={page} s={s} page={page} />)}

@@ -76,10 +76,16 @@ function bottomRow(s: _MyHomePageState, page: PageName | undefined, buttons: boo
 /** A full-screen overlay page: background, top bar, content, bottom row. */
 export function ShellPageFrame({ s, page, title, children, class: extra, scrollLabel }: PageFrameProps) {
   return (
-    <section class={"page" + (extra ? " " + extra : "")} aria-label={title} data-page={page} tabIndex={-1}>
+    <section
+      class={"page" + (extra ? " " + extra : "")}
+      aria-label={title}
+      data-page={page}
+      data-focus-screen
+      tabIndex={-1}
+    >
       <img class="page-bg" src={assetUrl(IMAGES.bgBlur)} alt="" />
       <Info s={s} />
-      <div class="page-content" {...(scrollLabel ? scrollRegion(scrollLabel) : {})}>
+      <div class="page-content" data-focus-start {...(scrollLabel ? scrollRegion(scrollLabel) : {})}>
         {children}
       </div>
       <BottomRow s={s} page={page} />

@@ -42,6 +42,12 @@ function mayMove(stack: HTMLElement): boolean {
   return stack.contains(now) && now.closest(".coach-marks") === null;
 }
 
+/** True while an element outside the screen (a dialog over the whole frame) has the focus. */
+function heldOutside(stack: HTMLElement): boolean {
+  const now = stack.ownerDocument.activeElement;
+  return now !== null && now !== stack.ownerDocument.body && !stack.contains(now);
+}
+
 /**
  * Focuses what `find` returns, as soon as it is drawn (within WAIT_FRAMES), or
  * `last()` after that. Returns a cancel. The first try comes in a task of its
@@ -61,7 +67,22 @@ function focusSoon(
     live = false;
   };
   const attempt = () => {
-    if (!stack.isConnected || !mayMove(stack)) return;
+    if (!stack.isConnected) return;
+    if (heldOutside(stack)) {
+      // A dialog outside the screen (an ad) holds the focus: the move waits until it hands it back.
+      const doc = stack.ownerDocument;
+      const back = () => {
+        doc.removeEventListener("focusin", back, true);
+        if (live) cancel = nextFrame(attempt);
+      };
+      doc.addEventListener("focusin", back, true);
+      cancel = () => {
+        live = false;
+        doc.removeEventListener("focusin", back, true);
+      };
+      return;
+    }
+    if (!mayMove(stack)) return;
     if (focusOn(find())) return;
     if (++frames > WAIT_FRAMES) {
       focusOn(last());

@@ -117,7 +117,7 @@ function MoneyTab({ s }: { s: _MyHomePageState }) {
   const tiles = useTiles(s.upgradeList.length, (i) => buildUpgrades(s, i));
   if (!s.upgradeVisible[s.upgradeList.length - 1]) return <AllUpgradesDone s={s} percent="10" />;
   return (
-    <div class="up-list" data-testid="money-list">
+    <div class="up-list" data-testid="money-list" data-focus-list>
       {tiles}
     </div>
   );
@@ -127,7 +127,7 @@ function CasesTab({ s }: { s: _MyHomePageState }) {
   const tiles = useTiles(s.caseUpgradeList.length, (i) => buildCasesUpgrades(s, i));
   if (!s.caseUpgradeVisible[s.caseUpgradeList.length - 1]) return <AllUpgradesDone s={s} percent="3" />;
   return (
-    <div class="up-list" data-testid="cases-list" {...scrollRegion("Case upgrades")}>
+    <div class="up-list" data-testid="cases-list" data-focus-list {...scrollRegion("Case upgrades")}>
       <div class="up-cases-header" data-testid="cases-balance">
         <img src={assetUrl(IMAGES.case)} alt="Cases" />
         <span class="t28">{Numeral(s.totalcases)}</span>
