@@ -20,7 +20,7 @@ export function getLevelsubtext(s: _MyHomePageState, level: number): string {
 
 /**
  * The stage bar: "Stage N" over a fill that restarts near empty at each
- * threshold. Line 0's bar on the card is a coach-mark target in the first
+ * threshold, white over the empty bar and dark over the fill. Line 0's bar on the card is a coach-mark target in the first
  * stages; the copy inside the showcase never is.
  */
 export function StageBar(props: { s: _MyHomePageState; level: number; inShowcase?: boolean }) {
@@ -39,7 +39,16 @@ export function StageBar(props: { s: _MyHomePageState; level: number; inShowcase
       {...anchor(s.stageIndicatorKey, anchored)}
     >
       <div class="stage-fill" style={{ transform: `scaleX(${fraction})` }} />
-      <span class="stage-label">{stageLabel(stages)}</span>
+      <span class="stage-label" style={{ clipPath: `inset(0 0 0 ${fraction * 100}%)` }}>
+        {stageLabel(stages)}
+      </span>
+      <span
+        class="stage-label stage-label-full"
+        style={{ clipPath: `inset(0 ${(1 - fraction) * 100}% 0 0)` }}
+        aria-hidden="true"
+      >
+        {stageLabel(stages)}
+      </span>
     </div>
   );
 }

@@ -25,6 +25,9 @@ const GREEN_FRAME = argb(0x66adc646);
 const GREEN_FILL = argb(0x99adc646);
 const GOLD_FRAME = argb(0x80e0c485);
 const GOLD_FILL = argb(0x99e0c485);
+// Today's label: its gold a tenth darker, so that the white day reads on it wherever the page's
+// picture lies under it (on a light part of the picture the plain gold is too light for white).
+const GOLD_LABEL = `linear-gradient(rgba(0, 0, 0, 0.1), rgba(0, 0, 0, 0.1)), ${GOLD_FILL}`;
 const GOLD_BUTTON = argb(ButtonFill.gold);
 const RED_BUTTON = argb(ButtonFill.red);
 
@@ -77,7 +80,7 @@ function DayTile({ row, index, dayReward }: { row: DailyRewardRow; index: number
   const label = row.claimed
     ? { background: GREEN_FILL, borderRadius: "5px" }
     : current
-      ? { background: GOLD_FILL, borderRadius: "5px" }
+      ? { background: GOLD_LABEL, borderRadius: "5px" }
       : Styles.boxBorderWhite;
   const state = row.claimed ? "claimed" : current ? "current" : "plain";
   const gift = dailyGift(index);

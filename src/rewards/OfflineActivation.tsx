@@ -80,7 +80,7 @@ export function OfflineActivation({ s }: { s: _MyHomePageState }) {
         <div class="offline-box" style={Styles.boxBorderWhite} data-testid="offline-time">
           {s.offlineTimeText ?? "Loading..."}
         </div>
-        <div>You have earned</div>
+        <div class="offline-earned">You have earned</div>
         <div class="offline-amount" data-testid="offline-amount">
           {"$ " + Numeral(s.offlineScore ?? 0)}
         </div>
