@@ -6,11 +6,15 @@ import { anchor } from "../core/view";
 import type { _MyHomePageState } from "../core/state";
 import { productName, productPicture, showsStageUp, stageFraction, stageLabel } from "./products";
 
-/** The product picture of line `level`, 80 wide; nothing while the line has no stage. */
+/**
+ * The product picture of line `level`, 80 wide; nothing while the line has no stage. Its name
+ * stands beside it wherever it shows (the card's caption, the overlay's name box), so the picture
+ * itself says nothing more to a screen reader.
+ */
 export function getLeveldesign(s: _MyHomePageState, level: number) {
   const src = productPicture(level, s.indicatorLevel[level]);
   if (src === undefined) return null;
-  return <img class="product-img" src={assetUrl(src)} alt={productName(level, s.indicatorLevel[level])} />;
+  return <img class="product-img" src={assetUrl(src)} alt="" />;
 }
 
 /** The current product's name. */
