@@ -100,6 +100,20 @@ test.describe("text contrast", () => {
     });
   });
 
+  test("the line cards while profits are tripled: the payout labels over the green fill", async ({
+    page,
+  }) => {
+    await seedSave(page, midGameSave());
+    await open(page);
+    await page.clock.runFor(141_000);
+    await page.getByRole("button", { name: "Triple profit", exact: true }).click();
+    await page.getByRole("button", { name: "Claim Bonus" }).click();
+    await watchAd(page);
+    await expect(page.getByTestId("x3-badge-0")).toBeVisible();
+    await expectReadable(page, "tripled profits");
+    await expectReadableFromPixels(page, "tripled-profits");
+  });
+
   test("the offline dialog and the stand-in ad", async ({ page }) => {
     await seedSave(page, { ...midGameSave(), SavedExitTime: START - 3_600_000, offlineVisible: true });
     await open(page);

@@ -177,7 +177,7 @@ describe("showcase panel", () => {
     void act(() => s.update(() => (s.indicatorLevel[0] = 30)));
     const panel = screen.getByRole("dialog", { name: "Ammunition production" });
     expect(within(panel).getByText("Current item: 12 Gauge")).toBeTruthy();
-    expect(within(panel).getByText("Stage 30", { ignore: '[aria-hidden="true"]' })).toBeTruthy();
+    expect(within(panel).getByText("Stage 30")).toBeTruthy();
   });
 });
 
@@ -191,10 +191,9 @@ describe("stage bar and stage-up overlay", () => {
     setup((st) => producing(st, 0, stages));
     const bar = within(card(0)).getByRole("progressbar");
     expect(Number(bar.getAttribute("aria-valuenow"))).toBeCloseTo(fill, 12);
-    // The label is drawn twice, white over the empty bar and dark over the fill; a screen reader reads it once.
-    const read = [...bar.querySelectorAll(".stage-label:not([aria-hidden])")].map((el) => el.textContent);
-    expect(read).toEqual(["Stage " + stages]);
-    expect(bar.querySelector('.stage-label[aria-hidden="true"]')?.textContent).toBe("Stage " + stages);
+    expect(bar.textContent).toBe("Stage " + stages);
+    // Its dark copy over the fill, drawn from its attribute.
+    expect(bar.querySelector(".stage-label-full")?.getAttribute("data-label")).toBe("Stage " + stages);
   });
 
   test("the overlay shows at 10, not at 9 or 11, and stays the same element across rebuilds", () => {

@@ -49,10 +49,9 @@ export function StageBar(props: { s: _MyHomePageState; level: number; inShowcase
       <span
         class="stage-label stage-label-full"
         style={{ clipPath: `inset(0 ${(1 - fraction) * 100}% 0 0)` }}
+        data-label={stageLabel(stages)}
         aria-hidden="true"
-      >
-        {stageLabel(stages)}
-      </span>
+      />
     </div>
   );
 }
