@@ -5,8 +5,11 @@
 // shadow: a shadow does not count), one with every text made transparent. The
 // pixels that differ are the text's glyphs; the text's colour is read from the
 // glyphs' cores, the background from the second screenshot around and under
-// them, and the text is judged by the median contrast over those pixels. The endless animations are held still, first where each run ends (a
-// payout fill full, a fade fully shown), then where it starts (the fill empty).
+// them, and the text is judged by the median contrast over those pixels. The
+// endless animations are held still, first where each run ends (a payout fill
+// full, a fade fully shown), then where it starts (the fill empty). What a
+// coach mark dims or a dialog makes inert is not read. With PIXEL_DEBUG set to
+// a folder, each text's two crops are written there.
 
 import type { Page } from "@playwright/test";
 import sharp from "sharp";
