@@ -102,7 +102,21 @@ const FULL_FRAME_LAYERS =
  * `axe.run`, the empty full-frame layers set aside while it looks. The engine waits on timers of
  * its own: on a stopped clock (`clock`) the clock is stepped until its answer is in.
  */
-export async function axeViolations(page: Page, options: object = {}, clock = true): Promise<AxeViolation[]> {
+export function axeViolations(page: Page, options: object = {}, clock = true): Promise<AxeViolation[]> {
+  return axeFindings(page, "violations", options, clock);
+}
+
+/**
+ * What the accessibility engine found on the screen as it stands: its violations, or with
+ * "incomplete" the checks it could not decide (a text whose background it cannot tell), looked
+ * at as axeViolations looks.
+ */
+export async function axeFindings(
+  page: Page,
+  kind: "violations" | "incomplete",
+  options: object = {},
+  clock = true,
+): Promise<AxeViolation[]> {
   await loadAxe(page);
   // Fades and slides run on the browser's own timeline, which a stopped clock does not move: the
   // engine judges the screen as they leave it, not a frame caught half-way.
@@ -117,15 +131,19 @@ export async function axeViolations(page: Page, options: object = {}, clock = tr
     sheet.replaceSync(rules);
     document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
   }, FULL_FRAME_LAYERS);
-  await page.evaluate((opts) => {
-    type Axe = { run: (context: unknown, options: unknown) => Promise<{ violations: AxeViolation[] }> };
-    const w = window as unknown as { axe: Axe; axeAnswer?: AxeViolation[] | string };
-    delete w.axeAnswer;
-    w.axe
-      .run(document, { ...opts, resultTypes: ["violations"] })
-      .then((r) => (w.axeAnswer = r.violations.map(({ id, impact, nodes }) => ({ id, impact, nodes }))))
-      .catch((e: unknown) => (w.axeAnswer = String(e)));
-  }, options);
+  await page.evaluate(
+    ({ opts, kind }) => {
+      type Results = Record<"violations" | "incomplete", AxeViolation[]>;
+      type Axe = { run: (context: unknown, options: unknown) => Promise<Results> };
+      const w = window as unknown as { axe: Axe; axeAnswer?: AxeViolation[] | string };
+      delete w.axeAnswer;
+      w.axe
+        .run(document, { ...opts, resultTypes: [kind] })
+        .then((r) => (w.axeAnswer = r[kind].map(({ id, impact, nodes }) => ({ id, impact, nodes }))))
+        .catch((e: unknown) => (w.axeAnswer = String(e)));
+    },
+    { opts: options, kind },
+  );
   const answer = () =>
     page.evaluate(() => (window as unknown as { axeAnswer?: AxeViolation[] | string }).axeAnswer);
   let found = await answer();
@@ -182,6 +200,19 @@ export function sideButtonsPlayer(money: number, coins: number): Record<string, 
     rewardLevel2: 540,
     dayReward: 2,
     tutorialVisible: false,
+  };
+}
+
+/** Mid-game: ten lines producing, money for every buy; the two side offers come after 141 s. */
+export function midGameSave(): Record<string, number | boolean> {
+  return {
+    score: 1e15,
+    totalscoresession: 1e15,
+    totalscoregame: 1e15,
+    coinMarket: 25,
+    tutorialVisible: false,
+    dayReward: 2,
+    ...producingLines(10),
   };
 }
 

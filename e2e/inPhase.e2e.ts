@@ -1,7 +1,8 @@
 // Belts and payout bars out of view wait, and come back in phase: a card
 // scrolled back into view shows its belt and its payout bar where they would
 // be had they run all along, that is the elapsed part of their cycle since the
-// card was made. Runs on the real clock: the animations follow real time.
+// card was made; the payout label's dark half, over the fill, keeps to the
+// fill's edge. Runs on the real clock: the animations follow real time.
 
 import type { Page } from "@playwright/test";
 import { expect, seedSave, test } from "./game";
@@ -26,8 +27,8 @@ function noteBirths() {
     for (const r of list)
       for (const n of r.addedNodes) {
         if (!(n instanceof Element)) continue;
-        for (const el of [n, ...n.querySelectorAll(".belt, .payout-fill")])
-          if (el.matches(".belt, .payout-fill") && !born.has(el)) born.set(el, now);
+        for (const el of [n, ...n.querySelectorAll(".belt, .payout-fill, .payout-part-full")])
+          if (el.matches(".belt, .payout-fill, .payout-part-full") && !born.has(el)) born.set(el, now);
       }
   }).observe(document, { subtree: true, childList: true });
 }
@@ -48,11 +49,14 @@ function phases(page: Page, line: number): Promise<Phase[]> {
     for (const [what, sel] of [
       ["belt", ".belt"],
       ["payout fill", ".payout-fill"],
+      ["payout label over the fill", ".payout-part-full"],
     ] as const) {
       const el = card.querySelector(sel) as HTMLElement;
       const cs = getComputedStyle(el);
       const m = new DOMMatrix(cs.transform);
-      const shown = what === "belt" ? m.e / el.offsetWidth : m.a;
+      // The belt slides from 0 to its width; the fill grows from 0 to 1; the label's window slides in from its width to the left.
+      const shown =
+        what === "belt" ? m.e / el.offsetWidth : what === "payout fill" ? m.a : 1 + m.e / el.offsetWidth;
       const duration = parseFloat(cs.animationDuration) * (cs.animationDuration.endsWith("ms") ? 1 : 1000);
       out.push({ what, shown, expected: ((now - born.get(el)!) % duration) / duration, duration });
     }
@@ -71,10 +75,12 @@ const TOLERANCE_MS = 80;
 const offscreen = (page: Page, line: number) =>
   page.getByTestId(`line-card-${line}`).getAttribute("data-offscreen");
 
+/** The play states of a card's animations: its belt, its payout fill, and the label's two halves (a window and its label each). */
 const playStates = (page: Page, line: number) =>
   page
     .getByTestId(`line-card-${line}`)
     .evaluate((card) => card.getAnimations({ subtree: true }).map((a) => a.playState));
+const all = (state: string) => Array<string>(6).fill(state);
 
 async function scrollTo(page: Page, line: number | "top") {
   await page.evaluate((l) => {
@@ -96,9 +102,9 @@ test("a card out of view pauses its belt and payout bar, and shows them in phase
 
   // Below the first view: paused.
   await expect.poll(() => offscreen(page, 9)).toBe("");
-  expect(await playStates(page, 9)).toEqual(["paused", "paused"]);
+  expect(await playStates(page, 9)).toEqual(all("paused"));
   expect(await offscreen(page, 0)).toBeNull();
-  expect(await playStates(page, 0)).toEqual(["running", "running"]);
+  expect(await playStates(page, 0)).toEqual(all("running"));
 
   // Two trips: the second shows that a card put back in phase still pauses when it leaves.
   for (const trip of [1, 2]) {
@@ -106,7 +112,7 @@ test("a card out of view pauses its belt and payout bar, and shows them in phase
     await sleep(1300);
     await scrollTo(page, 9);
     await expect.poll(() => offscreen(page, 9)).toBeNull();
-    expect(await playStates(page, 9)).toEqual(["running", "running"]);
+    expect(await playStates(page, 9)).toEqual(all("running"));
     await expect.poll(() => offscreen(page, 0), `trip ${trip}: line 0 out of view`).toBe("");
     for (const p of await phases(page, 9))
       expect(msApart(p), `trip ${trip}: ${p.what} at ${p.shown}, due at ${p.expected}`).toBeLessThan(
@@ -115,7 +121,7 @@ test("a card out of view pauses its belt and payout bar, and shows them in phase
 
     await scrollTo(page, "top");
     await expect.poll(() => offscreen(page, 9), `trip ${trip}: line 9 out of view again`).toBe("");
-    expect(await playStates(page, 9)).toEqual(["paused", "paused"]);
+    expect(await playStates(page, 9)).toEqual(all("paused"));
     await expect.poll(() => offscreen(page, 0)).toBeNull();
     for (const p of await phases(page, 0))
       expect(msApart(p), `trip ${trip}: line 0's ${p.what}`).toBeLessThan(TOLERANCE_MS);

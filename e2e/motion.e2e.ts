@@ -27,11 +27,19 @@ function endless(page: Page) {
   );
 }
 
-/** Only payout fills run without end, one for each line in `lines`. */
+/**
+ * Only payout fills run without end, one for each line in `lines`, with the two halves of each
+ * line's payout label (a window and its label each), whose edge moves with the fill's.
+ */
 async function onlyPayoutFills(page: Page, where: string, lines: number) {
-  await expect
-    .poll(() => endless(page), where)
-    .toEqual(Array(lines).fill("payout-fill on .payout-fill payout-run"));
+  const perLine = [
+    "payout-fill on .payout-fill payout-run",
+    "payout-label-empty on .payout-label",
+    "payout-label-full on .payout-label payout-label-full",
+    "payout-window-empty on .payout-part payout-part-empty",
+    "payout-window-full on .payout-part payout-part-full",
+  ];
+  await expect.poll(() => endless(page), where).toEqual(perLine.flatMap((a) => Array<string>(lines).fill(a)));
 }
 
 test("a new game: the tap pad stands still, highlighted", async ({ page }) => {

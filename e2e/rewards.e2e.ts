@@ -88,7 +88,7 @@ test.describe("daily reward", () => {
     await expect(condition).toHaveText("Reward Available !");
     for (let day = 1; day <= 7; day++) await expect(tile(page, day)).toHaveAttribute("data-state", "claimed");
     await expect(tile(page, 8)).toHaveAttribute("data-state", "current");
-    await expect(tile(page, 8)).toHaveText("Day 8+1 Mil");
+    await expect(tile(page, 8).locator(':scope > [aria-hidden="true"]')).toHaveText(["Day 8+", "", "1 Mil"]);
     await phoneShots(page, "daily-day8-available");
 
     const claimedAt = await page.evaluate(() => Date.now());

@@ -79,7 +79,8 @@ function cutOff(): string[] {
   const out: string[] = [];
   for (const e of document.querySelectorAll<HTMLElement>("body *")) {
     const own = [...e.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim());
-    if (!own && !e.matches("button, img")) continue;
+    // What only a screen reader reads is clipped to nothing on purpose.
+    if ((!own && !e.matches("button, img")) || e.closest(".visually-hidden")) continue;
     const box = e.getBoundingClientRect();
     if (box.width === 0 || box.height === 0 || getComputedStyle(e).visibility === "hidden") continue;
     const what = `${e.className || e.tagName} "${(e.textContent ?? "").trim().slice(0, 24)}"`;

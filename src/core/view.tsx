@@ -47,6 +47,12 @@ export function scrollRegion(name: string) {
 /** A page's title as its heading: the element the focus goes to when the page opens. */
 export const PAGE_HEADING = { role: "heading", "aria-level": 1, tabIndex: -1 } as const;
 
+/**
+ * A screen's visible title as its heading, for a screen whose opening focuses a control of its
+ * own (a tab, a scroll area, the dialog): the heading takes no focus.
+ */
+export const TITLE_HEADING = { role: "heading", "aria-level": 1 } as const;
+
 export interface PageFrameProps {
   s: _MyHomePageState;
   /** The page this frame holds; its own button in the bottom row closes it. */

@@ -210,6 +210,8 @@ describe("stage bar and stage-up overlay", () => {
     const bar = within(card(0)).getByRole("progressbar");
     expect(Number(bar.getAttribute("aria-valuenow"))).toBeCloseTo(fill, 12);
     expect(bar.textContent).toBe("Stage " + stages);
+    // Its dark copy over the fill, drawn from its attribute.
+    expect(bar.querySelector(".stage-label-full")?.getAttribute("data-label")).toBe("Stage " + stages);
   });
 
   test("the overlay shows at 10, not at 9 or 11, and stays the same element across rebuilds", () => {

@@ -40,12 +40,18 @@ export function cardKind(s: _MyHomePageState, level: number): CardKind {
   return "unaffordable";
 }
 
-/** The payout bar: fills once per cycle, green with a pulsing x3 badge while profits are tripled. */
+/**
+ * The payout bar: fills once per cycle, green with a pulsing x3 badge while profits are tripled.
+ * Its label is white over the bar's dark empty part and dark over the light fill.
+ */
 function Payout({ s, level }: { s: _MyHomePageState; level: number }) {
   const t = s.timerLevel[level];
   const boosted = s.multiplicatorReclama === PROFITX3_MULTIPLIER;
   const animated = payoutBarAnimated(t);
   const anchored = level === 0 && s.tutorialVisible && animated && !s.showcaseVisible[level];
+  const label = "$" + Numeral(cyclePayout(s, level));
+  // The label's halves over the empty bar and over the fill move with the fill's edge.
+  const run = animated ? { animationDuration: `${t}ms` } : undefined;
   return (
     <div class="payout">
       <div class="payout-bar" data-testid={`payout-bar-${level}`} {...anchor(s.profitIndicatorKey, anchored)}>
@@ -57,8 +63,15 @@ function Payout({ s, level }: { s: _MyHomePageState; level: number }) {
             animationDuration: animated ? `${t}ms` : undefined,
           }}
         />
-        <span class="payout-label" data-testid={`payout-label-${level}`}>
-          {"$" + Numeral(cyclePayout(s, level))}
+        <span class="payout-part payout-part-empty" style={run}>
+          <span class="payout-label" style={run} data-testid={`payout-label-${level}`}>
+            {label}
+          </span>
+        </span>
+        <span class="payout-part payout-part-full" style={run} aria-hidden="true">
+          <span class="payout-label payout-label-full" style={run}>
+            {label}
+          </span>
         </span>
       </div>
       {boosted && (

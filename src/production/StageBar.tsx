@@ -6,11 +6,15 @@ import { anchor } from "../core/view";
 import { stageThresholds, type _MyHomePageState } from "../core/state";
 import { productName, productPicture, showsStageUp, stageFraction, stageLabel } from "./products";
 
-/** The product picture of line `level`, 80 wide; nothing while the line has no stage. */
+/**
+ * The product picture of line `level`, 80 wide; nothing while the line has no stage. Its name
+ * stands beside it wherever it shows (the card's caption, the overlay's name box), so the picture
+ * itself says nothing more to a screen reader.
+ */
 export function getLeveldesign(s: _MyHomePageState, level: number) {
   const src = productPicture(level, s.indicatorLevel[level]);
   if (src === undefined) return null;
-  return <img class="product-img" src={assetUrl(src)} alt={productName(level, s.indicatorLevel[level])} />;
+  return <img class="product-img" src={assetUrl(src)} alt="" />;
 }
 
 /** The current product's name. */
@@ -20,7 +24,7 @@ export function getLevelsubtext(s: _MyHomePageState, level: number): string {
 
 /**
  * The stage bar: "Stage N" over a fill that restarts near empty at each
- * threshold. Line 0's bar on the card is a coach-mark target in the first
+ * threshold, white over the empty bar and dark over the fill. Line 0's bar on the card is a coach-mark target in the first
  * stages; the copy inside the showcase never is.
  */
 export function StageBar(props: { s: _MyHomePageState; level: number; inShowcase?: boolean }) {
@@ -40,7 +44,15 @@ export function StageBar(props: { s: _MyHomePageState; level: number; inShowcase
       {...anchor(s.stageIndicatorKey, anchored)}
     >
       <div class="stage-fill" style={{ transform: `scaleX(${fraction})` }} />
-      <span class="stage-label">{stageLabel(stages)}</span>
+      <span class="stage-label" style={{ clipPath: `inset(0 0 0 ${fraction * 100}%)` }}>
+        {stageLabel(stages)}
+      </span>
+      <span
+        class="stage-label stage-label-full"
+        style={{ clipPath: `inset(0 ${(1 - fraction) * 100}% 0 0)` }}
+        data-label={stageLabel(stages)}
+        aria-hidden="true"
+      />
     </div>
   );
 }

@@ -20,6 +20,23 @@ async function openDaily(values: SavedValues = {}) {
 
 const claimButton = () => screen.getByTestId("daily-claim");
 const condition = () => screen.getByTestId("daily-condition").textContent;
+/** The text an element shows to the eye: what is hidden from the eye but read aloud is left out. */
+function shown(el: Element): string {
+  return [...el.childNodes]
+    .map((n) =>
+      n instanceof Element ? (n.classList.contains("visually-hidden") ? "" : shown(n)) : n.textContent,
+    )
+    .join("");
+}
+/** What a screen reader reads of an element: its text outside what is hidden from it. */
+function spoken(el: Element): string {
+  return [...el.childNodes]
+    .map((n) =>
+      n instanceof Element ? (n.getAttribute("aria-hidden") === "true" ? "" : spoken(n)) : n.textContent,
+    )
+    .join("");
+}
+const tile = (day: number) => screen.getByTestId("daily-tile-" + day);
 const tileStates = () =>
   Array.from({ length: 8 }, (_, i) => screen.getByTestId("daily-tile-" + (i + 1)).dataset.state);
 
@@ -40,10 +57,7 @@ describe("daily-reward page", () => {
     expect(screen.getByText("Daily Reward")).toBeTruthy();
     expect(screen.getByText("Reward will reset after 48 Hours")).toBeTruthy();
     expect(condition()).toBe("Reward Available !");
-    const tiles = Array.from(
-      { length: 8 },
-      (_, i) => screen.getByTestId("daily-tile-" + (i + 1)).textContent,
-    );
+    const tiles = Array.from({ length: 8 }, (_, i) => shown(tile(i + 1)));
     expect(tiles).toEqual([
       "Day 15",
       "Day 2$ x10",
@@ -65,11 +79,33 @@ describe("daily-reward page", () => {
     expect(screen.getByTestId("coins").textContent).toBe("5");
     expect(condition()).toBe("You have claimed daily reward !Come back in 24 Hours");
     expect(tileStates().slice(0, 3)).toEqual(["claimed", "current", "plain"]);
-    expect(screen.getByTestId("daily-tile-1").textContent).not.toContain("Day 1");
+    expect(shown(tile(1))).not.toContain("Day 1");
     expect(claimButton().getAttribute("aria-disabled")).toBe("true");
     fireEvent.click(claimButton());
     await settle();
     expect(s.coinMarket).toBe(5);
+  });
+
+  test("each tile reads aloud as its day, its gift with the gift's kind, and whether it is claimed, today's or to come", async () => {
+    const claimed = { itemClaimed0: true, itemClaimed1: true };
+    await openDaily({ dayReward: 3, savedRewardTime: T0 - 25 * HOUR, ...claimed });
+    expect(screen.getByRole("list").children).toHaveLength(8);
+    expect(screen.getAllByRole("listitem").map(spoken)).toEqual([
+      "Day 1: 5 coins, claimed",
+      "Day 2: money x10, claimed",
+      "Day 3: 100 stages of Ammunition, today's reward",
+      "Day 4: 100 stages of Grenade, still to come",
+      "Day 5: 10 K cases, still to come",
+      "Day 6: 10 coins, still to come",
+      "Day 7: 20 coins, still to come",
+      "Day 8+: 1 Mil cases, still to come",
+    ]);
+    fireEvent.click(claimButton());
+    await settle();
+    expect(spoken(tile(3))).toBe("Day 3: 100 stages of Ammunition, claimed");
+    // The gold moves on to the next day, as the tile shows it.
+    expect(spoken(tile(4))).toBe("Day 4: 100 stages of Grenade, today's reward");
+    expect(spoken(tile(5))).toBe("Day 5: 10 K cases, still to come");
   });
 
   test("left open, the page counts down by itself, offers the day at 24 hours and starts over at 48", async () => {

@@ -8,7 +8,7 @@ import { assetUrl } from "../core/manifest";
 import { Numeral } from "../core/numeral";
 import { ButtonFill, MyBehavior, Styles, argb } from "../core/styles";
 import { PAGE_HEADING, PageFrame } from "../core/view";
-import type { _MyHomePageState } from "../core/state";
+import { nameLevel, type _MyHomePageState } from "../core/state";
 import { dailyGift, type DailyGift, type DailyRewardRow } from "../core/tables";
 import {
   claimDailyReward,
@@ -25,6 +25,9 @@ const GREEN_FRAME = argb(0x66adc646);
 const GREEN_FILL = argb(0x99adc646);
 const GOLD_FRAME = argb(0x80e0c485);
 const GOLD_FILL = argb(0x99e0c485);
+// Today's label: its gold a tenth darker, so that the white day reads on it wherever the page's
+// picture lies under it (on a light part of the picture the plain gold is too light for white).
+const GOLD_LABEL = `linear-gradient(rgba(0, 0, 0, 0.1), rgba(0, 0, 0, 0.1)), ${GOLD_FILL}`;
 const GOLD_BUTTON = argb(ButtonFill.gold);
 const RED_BUTTON = argb(ButtonFill.red);
 
@@ -50,6 +53,23 @@ function amountLabel(row: DailyRewardRow, gift: DailyGift | undefined): string {
   return gift?.kind === "moneyTimes" ? "$ x" + gift.amount : Numeral(row.quantity);
 }
 
+/** What a day gives, in words: "5 coins", "money x10", "100 stages of Ammunition", "10 K cases". */
+function giftWords(row: DailyRewardRow, gift: DailyGift | undefined): string {
+  switch (gift?.kind) {
+    case "moneyTimes":
+      return "money x" + gift.amount;
+    case "stages":
+      return Numeral(row.quantity) + " stages of " + nameLevel[gift.line + 1];
+    case "coins":
+    case "cases":
+      return Numeral(row.quantity) + " " + gift.kind;
+    default:
+      return Numeral(row.quantity);
+  }
+}
+
+const TILE_STATE_WORDS = { claimed: "claimed", current: "today's reward", plain: "still to come" } as const;
+
 function DayTile({ row, index, dayReward }: { row: DailyRewardRow; index: number; dayReward: number }) {
   const current = !row.claimed && row.day === String(dayReward);
   const frame = row.claimed
@@ -60,12 +80,24 @@ function DayTile({ row, index, dayReward }: { row: DailyRewardRow; index: number
   const label = row.claimed
     ? { background: GREEN_FILL, borderRadius: "5px" }
     : current
-      ? { background: GOLD_FILL, borderRadius: "5px" }
+      ? { background: GOLD_LABEL, borderRadius: "5px" }
       : Styles.boxBorderWhite;
   const state = row.claimed ? "claimed" : current ? "current" : "plain";
+  const gift = dailyGift(index);
+  // A screen reader hears the day, the gift and where the day stands in one line; the tile's
+  // drawing (the number, the picture of the kind, the colours) is for the eye.
   return (
-    <div class="daily-tile" style={frame} data-testid={"daily-tile-" + row.day} data-state={state}>
-      <div class="daily-tile-label t20" style={label}>
+    <div
+      class="daily-tile"
+      role="listitem"
+      style={frame}
+      data-testid={"daily-tile-" + row.day}
+      data-state={state}
+    >
+      <span class="visually-hidden">
+        {`${dayLabel(row.day)}: ${giftWords(row, gift)}, ${TILE_STATE_WORDS[state]}`}
+      </span>
+      <div class="daily-tile-label t20" style={label} aria-hidden="true">
         {row.claimed ? (
           <svg class="daily-check" viewBox="0 0 24 24" aria-label="Claimed" role="img">
             <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" fill="#fff" />
@@ -74,10 +106,12 @@ function DayTile({ row, index, dayReward }: { row: DailyRewardRow; index: number
           dayLabel(row.day)
         )}
       </div>
-      <div class="daily-tile-disc">
+      <div class="daily-tile-disc" aria-hidden="true">
         <img src={assetUrl(row.icon)} alt="" />
       </div>
-      <div class="t20">{amountLabel(row, dailyGift(index))}</div>
+      <div class="t20" aria-hidden="true">
+        {amountLabel(row, gift)}
+      </div>
     </div>
   );
 }
@@ -85,7 +119,7 @@ function DayTile({ row, index, dayReward }: { row: DailyRewardRow; index: number
 /** The day grid: four columns, two rows, day 1 at the top left. */
 function _buildItemsDaily(s: _MyHomePageState) {
   return (
-    <div class="daily-grid" data-testid="daily-grid">
+    <div class="daily-grid" role="list" data-testid="daily-grid">
       {s.dailyRewardList.map((row, i) => (
         <DayTile key={row.day} row={row} index={i} dayReward={s.dayReward} />
       ))}

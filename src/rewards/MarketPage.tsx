@@ -7,7 +7,7 @@ import type { JSX } from "preact";
 import { IMAGES, assetUrl } from "../core/manifest";
 import { Numeral } from "../core/numeral";
 import { Styles } from "../core/styles";
-import { PageFrame, scrollRegion } from "../core/view";
+import { PageFrame, TITLE_HEADING, scrollRegion } from "../core/view";
 import type { _MyHomePageState } from "../core/state";
 import { TabBar, TabContent } from "../core/Tabs";
 import { buyBoost, canBuyBoost, getWarpScore, warpPayout } from "./boosts";
@@ -15,7 +15,7 @@ import { ADS_PER_COIN, MARKET_TABS, adsLabel, claimCoin, selectMarketTab, watchC
 
 function Heading({ text }: { text: string }) {
   return (
-    <div class="market-heading t28" style={Styles.boxBorderWhite}>
+    <div class="market-heading t28" style={Styles.boxBorderWhite} {...TITLE_HEADING}>
       {text}
     </div>
   );
@@ -128,6 +128,10 @@ function BoostsTab({ s }: { s: _MyHomePageState }) {
   const warpScore = getWarpScore(s);
   return (
     <div class="market-list" data-testid="boosts-tab" data-focus-list {...scrollRegion("Boosts")}>
+      {/* The tab's name is its only title on screen. */}
+      <div class="visually-hidden" {...TITLE_HEADING}>
+        Boosts
+      </div>
       {s.boostList.map((_, i) => buildBoosts(s, i, warpScore))}
     </div>
   );

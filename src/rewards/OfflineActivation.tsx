@@ -13,6 +13,7 @@ import { IMAGES, assetUrl } from "../core/manifest";
 import { useRecord } from "../core/useRecord";
 import { Numeral } from "../core/numeral";
 import { Styles } from "../core/styles";
+import { TITLE_HEADING } from "../core/view";
 import { holdFocus } from "../platform/focus";
 import type { _MyHomePageState } from "../core/state";
 import { closeOfflineDialog, collectOfflineReward, isOfflineDialogShown, watchOfflineAd } from "./offline";
@@ -69,7 +70,7 @@ export function OfflineActivation({ s }: { s: _MyHomePageState }) {
     >
       <img class="offline-dialog-bg" src={assetUrl(IMAGES.splash)} alt="" />
       <div class="offline-dialog-scroll" ref={column}>
-        <div class="offline-title" id="offline-title">
+        <div class="offline-title" id="offline-title" {...TITLE_HEADING}>
           Offline Activation
         </div>
         <div class="offline-row">
@@ -80,7 +81,7 @@ export function OfflineActivation({ s }: { s: _MyHomePageState }) {
         <div class="offline-box" style={Styles.boxBorderWhite} data-testid="offline-time">
           {s.offlineTimeText ?? "Loading..."}
         </div>
-        <div>You have earned</div>
+        <div class="offline-earned">You have earned</div>
         <div class="offline-amount" data-testid="offline-amount">
           {"$ " + Numeral(s.offlineScore ?? 0)}
         </div>

@@ -8,7 +8,7 @@ import { RankBlock, type RankLook } from "../core/RankBlock";
 import { showRewardedAd } from "../core/ads";
 import { Numeral } from "../core/numeral";
 import { Styles } from "../core/styles";
-import { PageFrame } from "../core/view";
+import { PageFrame, TITLE_HEADING } from "../core/view";
 import type { _MyHomePageState } from "../core/state";
 import { claimCases } from "./prestige";
 
@@ -49,7 +49,9 @@ function PrestigeBlock({ s }: { s: _MyHomePageState }) {
   const bar = prestigeProgress(s);
   return (
     <div class="rw-block" style={Styles.boxBorderWhite}>
-      <div class="t28">Prestige</div>
+      <div class="t28" {...TITLE_HEADING}>
+        Prestige
+      </div>
       <div class="t12 rw-lines">{PRESTIGE_TEXT + " $" + Numeral(s.prestigecondition)}</div>
       <div class="rw-bonus" style={Styles.boxBorderWhite}>
         <div>

@@ -247,7 +247,8 @@ export function Settings({ s }: { s: _MyHomePageState }) {
           </Block>
           <div class="set-promo-title">VANTREL</div>
           <div class="set-promo-sub">Ultimate Guide for beginners</div>
-          <img class="set-promo-img" src={assetUrl(IMAGES.vantrelPromo)} alt="Vantrel" />
+          {/* Its name stands above it. */}
+          <img class="set-promo-img" src={assetUrl(IMAGES.vantrelPromo)} alt="" />
           {slices > 1 && <BelowTheFirstView s={s} ios={ios} />}
         </div>
       </div>

@@ -30,7 +30,7 @@ import { Info } from "./Info";
 import { cycleBuyQuantity, openSidePage } from "./navigation";
 import { focusKey, usePageFocus } from "./pageFocus";
 import { useEffect, useRef, useState } from "preact/hooks";
-import { Pure, PageFrameContext, anchor, useSlices } from "../core/view";
+import { Pure, PageFrameContext, TITLE_HEADING, anchor, useSlices } from "../core/view";
 import { BottomRow, ShellPageFrame } from "./PageFrame";
 import { MyBehavior } from "../core/styles";
 import { ALL_PAGES, PAGE_FLAG, openPage, type PageName } from "../core/pages";
@@ -193,6 +193,10 @@ function LineList({ s }: { s: _MyHomePageState }) {
     );
   return (
     <div class="line-list" style={MyBehavior} data-testid="line-list" data-focus-list>
+      {/* The factory's sign in the picture at the top is the screen's title. */}
+      <div class="visually-hidden" {...TITLE_HEADING}>
+        Arms Works
+      </div>
       <img
         class="list-top"
         src={assetUrl(s.indicatorLevel[0] >= 1 ? IMAGES.level1Bg : IMAGES.level1BgBlur)}

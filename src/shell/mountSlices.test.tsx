@@ -106,7 +106,7 @@ describe("the line list mounted in slices", () => {
         (name) => screen.queryByRole("button", { name }) !== null,
       );
     expect(screen.getByRole("button", { name: "Reset All Data" })).toBeDefined();
-    expect(screen.getByRole("img", { name: "Vantrel" })).toBeDefined();
+    expect(document.querySelector(".set-promo-img")).not.toBeNull();
     expect(later()).toEqual([false, false, false]);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(20);

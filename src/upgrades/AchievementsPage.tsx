@@ -6,7 +6,7 @@ import "./upgrades.css";
 import { useState } from "preact/hooks";
 import { assetUrl, levelIcon } from "../core/manifest";
 import { useRecord } from "../core/useRecord";
-import { PageFrame } from "../core/view";
+import { PageFrame, TITLE_HEADING } from "../core/view";
 import { nameLevel, type _MyHomePageState } from "../core/state";
 import { Styles } from "../core/styles";
 import { MILESTONE_GRIDS } from "./MilestoneGrid";
@@ -59,7 +59,7 @@ function LineTile({ s, k }: { s: _MyHomePageState; k: number }) {
 function AchievementsList({ s }: { s: _MyHomePageState }) {
   return (
     <div class="up-list" data-testid="achievements-list">
-      <div class="up-title t28" style={Styles.boxBorderWhite}>
+      <div class="up-title t28" style={Styles.boxBorderWhite} {...TITLE_HEADING}>
         Achievements
       </div>
       {MILESTONE_GRIDS.map((_, k) =>

@@ -6,7 +6,7 @@ import { assetUrl, levelIcon } from "../core/manifest";
 import { RankBlock, type RankLook } from "../core/RankBlock";
 import { nameLevel, type _MyHomePageState } from "../core/state";
 import { Styles } from "../core/styles";
-import { scrollRegion } from "../core/view";
+import { TITLE_HEADING, scrollRegion } from "../core/view";
 import { figureBoxes, lineFigures, type FigureRow } from "./statistics";
 
 const RANK_LOOK: RankLook = {
@@ -59,7 +59,7 @@ function LineCard({ s, k }: { s: _MyHomePageState; k: number }) {
 export function StatisticsTab({ s }: { s: _MyHomePageState }) {
   return (
     <div class="up-list" data-testid="statistics" {...scrollRegion("Statistics")}>
-      <div class="up-title t28" style={Styles.boxBorderWhite}>
+      <div class="up-title t28" style={Styles.boxBorderWhite} {...TITLE_HEADING}>
         Statistics
       </div>
       <RankBlock s={s} look={RANK_LOOK} />
