@@ -6,7 +6,8 @@
 import { IMAGES } from "../core/manifest";
 import type { AnchorKey, CoachCard, CoachTarget, _MyHomePageState } from "../core/state";
 import { stageThresholds } from "../core/state";
-import { CoachMarks, type CoachMarkTarget } from "../platform/coachMarks";
+import { CoachMarks, type CoachMarkTarget } from "../platform/coachMarkWalks";
+import { lateCode } from "../platform/lateCode";
 import { TimerSlot } from "../platform/timers";
 import { coachCard } from "./CoachCard";
 
@@ -110,6 +111,14 @@ export function initTargets(s: _MyHomePageState): void {
     ),
   );
 }
+
+/**
+ * The code of the layer that draws the walks: not needed for the first
+ * drawing, so the screen loads it after that (a walk opened meanwhile waits).
+ */
+export const coachMarkLayerCode = lateCode(() =>
+  import("../platform/coachMarks").then((m) => m.CoachMarkLayer),
+);
 
 const overlays = new WeakMap<_MyHomePageState, CoachMarks>();
 
