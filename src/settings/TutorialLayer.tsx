@@ -2,10 +2,11 @@
 // record is drawn here, above all other layers of the screen. The layer follows
 // its walks by itself, so the screen's own rebuilds pass it by.
 //
-// The layer's code comes after the first drawing: the screen asks for it once
-// it is up, and draws an empty layer until it is here. A walk opened before
-// then waits in its list and shows as soon as the code arrives. A load that
-// fails is written to the log, and the next walk that opens tries again.
+// The layer's code comes after the first drawing: the app fetches it while the
+// splash shows, and the screen asks for it too once it is up, drawing an empty
+// layer until it is here. A walk opened before then waits in its list and shows
+// as soon as the code arrives. A load that fails is written to the log, and the
+// next walk that opens tries again.
 
 import { useEffect, useState } from "preact/hooks";
 import type { _MyHomePageState } from "../core/state";

@@ -114,7 +114,8 @@ export function initTargets(s: _MyHomePageState): void {
 
 /**
  * The code of the layer that draws the walks: not needed for the first
- * drawing, so the screen loads it after that (a walk opened meanwhile waits).
+ * drawing, so it is loaded after that, while the splash shows (a walk opened
+ * before it is here waits).
  */
 export const coachMarkLayerCode = lateCode(() =>
   import("../platform/coachMarks").then((m) => m.CoachMarkLayer),
