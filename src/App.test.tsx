@@ -14,6 +14,7 @@ import { _resetSaveFailureNotice } from "./settings/notification";
 import { MemoryDurableStore } from "./testing/durableStore";
 import { advance, settle } from "./testing/gameFixture";
 import { loadAllPages } from "./shell/pageCode";
+import { coachMarkLayerCode } from "./settings/tutorial";
 
 /** A lock that another tab holds until told to hand over. */
 function busyLock() {
@@ -73,6 +74,16 @@ describe("app root", () => {
     // one observer and one interceptor: the old record's are gone
     expect(platforms[0].lifecycle.count).toBe(1);
     expect(platforms[0].backButton.count).toBe(1);
+  });
+
+  test("the coach-mark layer's code is fetched while the splash shows, ahead of the main screen's first walk", async () => {
+    const load = vi.spyOn(coachMarkLayerCode, "load");
+    render(<App tabLock={soloLock} createPlatform={createPlatform} />);
+    await settle();
+    expect(screen.getByTestId("splash")).toBeTruthy();
+    await advance(100);
+    expect(load).toHaveBeenCalled();
+    expect(screen.queryByTestId("main-screen")).toBeNull();
   });
 
   test("once the bar is full and the save read, the main screen is drawn beneath the splash; the hand-over starts that record and shows that screen", async () => {

@@ -19,6 +19,8 @@ import { SplashScreen } from "./shell/Splash";
 import { MyHomePage, type _MyHomePageState } from "./core/state";
 import { MountInSlices } from "./core/view";
 import { notifySaveFailed } from "./settings/notification";
+import { coachMarkLayerCode } from "./settings/tutorial";
+import { whenIdle } from "./platform/timers";
 
 export const APP_TITLE = "Idle Brakmor Factory";
 export const RESTART_TITLE = "Raro Vurezez";
@@ -277,6 +279,10 @@ export function App({ tabLock, createPlatform }: AppProps) {
       systemUi: () => platform?.systemUi,
     };
   }, [createPlatform]);
+
+  // The coach-mark layer's code is fetched at the first idle moment after the first drawing (the
+  // splash), so that it is here before a new game's first walk opens.
+  useEffect(() => whenIdle(() => void coachMarkLayerCode.load().catch(() => undefined)), []);
 
   useEffect(() => {
     document.title = APP_TITLE;

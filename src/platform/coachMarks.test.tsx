@@ -4,13 +4,8 @@
 // attribute ("left top width height").
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import {
-  CoachMarkLayer,
-  CoachMarks,
-  cardPlace,
-  type CoachMarkTarget,
-  type CoachMarkWalk,
-} from "./coachMarks";
+import { CoachMarkLayer, cardPlace } from "./coachMarks";
+import { CoachMarks, type CoachMarkTarget, type CoachMarkWalk } from "./coachMarkWalks";
 
 const FRAME = { left: 0, top: 0, width: 360, height: 740 };
 

@@ -13,6 +13,7 @@
 import { h, render, type FunctionComponent } from "preact";
 import type { AdListener, AdTargeting, RewardedAdNetwork } from "./ads";
 import { holdFocus, inertSiblings } from "./focus";
+import { lateCode } from "./lateCode";
 import { whenIdle } from "./timers";
 import type { StandInAdCardProps, StandInSponsor } from "./StandInAd";
 
@@ -93,35 +94,16 @@ export function createStandInAds(opts: StandInAdsOptions = {}): StandInAds {
   let retry: ReturnType<typeof setTimeout> | undefined;
   let failNext = false;
   let showing = false;
-  const loadCard = opts.loadCard ?? (() => import("./StandInAd").then((m) => m.StandInAdCard));
-  let Card: StandInAdCardCode | undefined;
-  let cardLoading: Promise<StandInAdCardCode> | undefined;
+  const card = lateCode(opts.loadCard ?? (() => import("./StandInAd").then((m) => m.StandInAdCard)));
   let cardAsked = false;
 
   const emit: AdListener = (event, amount, type) => listener?.(event, amount, type);
-
-  /** The card's code, loaded once; a failed load is forgotten, so the next call tries again. */
-  const cardCode = (): Promise<StandInAdCardCode> => {
-    if (Card) return Promise.resolve(Card);
-    cardLoading ??= loadCard().then(
-      (code) => {
-        Card = code;
-        cardLoading = undefined;
-        return code;
-      },
-      (e: unknown) => {
-        cardLoading = undefined;
-        throw e;
-      },
-    );
-    return cardLoading;
-  };
 
   /** Fetches the card's code at the first idle moment after the game first asks for an ad. */
   const fetchCardAhead = () => {
     if (cardAsked) return;
     cardAsked = true;
-    const fetch = () => void cardCode().catch(() => undefined);
+    const fetch = () => void card.load().catch(() => undefined);
     whenIdle(fetch);
   };
 
@@ -215,10 +197,10 @@ export function createStandInAds(opts: StandInAdsOptions = {}): StandInAds {
       if (!ready || showing) return false;
       // Held while the card's code comes, so that a second show meanwhile shows nothing.
       showing = true;
-      let code = Card;
+      let code = card.loaded();
       if (!code) {
         try {
-          code = await cardCode();
+          code = await card.load();
         } catch {
           showing = false;
           ready = false;

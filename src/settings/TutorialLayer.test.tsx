@@ -3,7 +3,7 @@
 // walks that end at once when their element carries no anchor, the logging
 // handlers, and a game that answers every control once a walk is over.
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
-import { afterEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { useFakeTimersEachTest } from "../testing/fakeTimers";
 import { K, keyIndicatorLevel, keyPriceLevel, keyRewardLevel, keyTimerLevel } from "../core/keys";
 import type { _MyHomePageState } from "../core/state";
@@ -18,7 +18,9 @@ import {
   showTutorialPrestigeButton,
   showTutorialResearch,
   showTutorialTap,
+  coachMarkLayerCode,
 } from "./tutorial";
+import { loadAllPages } from "../shell/pageCode";
 
 let game: Game | undefined;
 
@@ -45,6 +47,12 @@ const tutorialLog = (g: Game) =>
   g.platform.log.lines.filter((l) => l === "finish" || l === "skip" || l.startsWith("onClickTarget"));
 
 useFakeTimersEachTest();
+// The coach-mark layer's code and the pages' code are here before the first screen is drawn (the
+// layer's late arrival has tests of its own).
+beforeAll(async () => {
+  await coachMarkLayerCode.load();
+  await loadAllPages();
+});
 afterEach(() => {
   cleanup();
   if (game) dispose(game.s);

@@ -6,7 +6,8 @@
 import { IMAGES } from "../core/manifest";
 import type { AnchorKey, CoachCard, CoachTarget, _MyHomePageState } from "../core/state";
 import { stageThresholds } from "../core/state";
-import { CoachMarks, type CoachMarkTarget } from "../platform/coachMarks";
+import { CoachMarks, type CoachMarkTarget } from "../platform/coachMarkWalks";
+import { lateCode } from "../platform/lateCode";
 import { TimerSlot } from "../platform/timers";
 import { coachCard } from "./CoachCard";
 
@@ -110,6 +111,15 @@ export function initTargets(s: _MyHomePageState): void {
     ),
   );
 }
+
+/**
+ * The code of the layer that draws the walks: not needed for the first
+ * drawing, so it is loaded after that, while the splash shows (a walk opened
+ * before it is here waits).
+ */
+export const coachMarkLayerCode = lateCode(() =>
+  import("../platform/coachMarks").then((m) => m.CoachMarkLayer),
+);
 
 const overlays = new WeakMap<_MyHomePageState, CoachMarks>();
 

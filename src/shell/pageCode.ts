@@ -8,6 +8,7 @@
 import type { FunctionComponent } from "preact";
 import type { PageName } from "../core/pages";
 import type { _MyHomePageState } from "../core/state";
+import { lateCode, type LateCode } from "../platform/lateCode";
 import { whenIdle } from "../platform/timers";
 
 export type PageComponent = FunctionComponent<{ s: _MyHomePageState }>;
@@ -42,41 +43,21 @@ export interface PageCode {
 /** The page code table over `sources`, each a loader of one page's component. */
 export function pageCodeFrom(sources: Readonly<Record<PageName, () => Promise<PageComponent>>>): PageCode {
   const order = Object.keys(sources) as PageName[];
-  const loaded = new Map<PageName, PageComponent>();
-  const loading = new Map<PageName, Promise<PageComponent>>();
+  const codes = {} as Record<PageName, LateCode<PageComponent>>;
+  for (const page of order) codes[page] = lateCode(sources[page]);
   let prefetching = false;
   const tried = new Set<PageName>();
-
-  const loadPage = (page: PageName): Promise<PageComponent> => {
-    const have = loaded.get(page);
-    if (have) return Promise.resolve(have);
-    let p = loading.get(page);
-    if (!p) {
-      p = sources[page]().then(
-        (component) => {
-          loaded.set(page, component);
-          loading.delete(page);
-          return component;
-        },
-        (e: unknown) => {
-          loading.delete(page);
-          throw e;
-        },
-      );
-      loading.set(page, p);
-    }
-    return p;
-  };
+  const loadPage = (page: PageName): Promise<PageComponent> => codes[page].load();
 
   return {
-    loadedPage: (page) => loaded.get(page),
+    loadedPage: (page) => codes[page].loaded(),
     loadPage,
     loadAllPages: () => Promise.all(order.map(loadPage)),
     prefetchPages() {
       if (prefetching) return;
       prefetching = true;
       const next = (): void => {
-        const page = order.find((p) => !loaded.has(p) && !tried.has(p));
+        const page = order.find((p) => !codes[p].loaded() && !tried.has(p));
         if (page === undefined) return;
         tried.add(page);
         void loadPage(page)
