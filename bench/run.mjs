@@ -123,10 +123,25 @@ for (let i = 0; i < 10; i++) {
 }
 </script>`;
 
-/** Money a line earns per stage (line 0 to 9): the game's own table, read from its source. */
-const { BASE_REWARD } = /** @type {{ module: { BASE_REWARD: readonly number[] } }} */ (
-  await runnerImport(join(ROOT, "src/core/tables.ts"), { configFile: false, root: ROOT, logLevel: "silent" })
-).module;
+/**
+ * Money a line earns per stage (line 0 to 9): the game's own table, read from
+ * its source. Vite's loader sets NODE_ENV to "development" for the whole
+ * process; it is put back, or the build that follows would be a development build.
+ */
+const BASE_REWARD = await (async () => {
+  const nodeEnv = process.env.NODE_ENV;
+  try {
+    const tables = await runnerImport(join(ROOT, "src/core/tables.ts"), {
+      configFile: false,
+      root: ROOT,
+      logLevel: "silent",
+    });
+    return /** @type {{ BASE_REWARD: readonly number[] }} */ (tables.module).BASE_REWARD;
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
+})();
 const STAGES = 200;
 const CYCLE_MS = 400;
 
