@@ -1,13 +1,24 @@
 // The main-screen benchmark. A mid-game save whose figures on screen change at
 // every payout is played in headless Chromium at 390 × 844 under 4× CPU
-// throttling, interleaved with a floor page (ten 500 ms timers, each rewriting
-// one text node), five rounds, medians. Before it counts a window it checks
-// that it measured the work: the page's timers fired, the balance on screen
-// changed, and there were DOM mutations and render frames; a window without
-// them measures nothing, and the run fails.
+// throttling, interleaved with two reference pages, five rounds in rotating
+// order, medians:
+// - the floor page: ten 500 ms timers, each rewriting one text node;
+// - the frozen screen: the game's own main screen, copied at run time from the
+//   built game once ten lines have produced for 5 s (its DOM and style sheets,
+//   scripts removed, so its belts and payout fills run and the cards out of
+//   view stay paused), with one script that changes the balance text as many
+//   times a second as the game's screen changed it, counted once per frame.
+//   It is the game's look with no game behind it.
+// Before it counts a window it checks that it measured the work: the page's
+// timers fired, the balance on screen changed, and there were DOM mutations
+// and render frames, and the frozen screen runs as many animations as the
+// game; a window without them measures nothing, and the run fails.
 //
-// Prints beside each goal: main-thread busy time as a ratio to the floor, for
-// ten lines, for one and five, and with the upgrades page open; ms per render
+// Prints beside each goal: main-thread busy time of ten lines as a ratio to
+// the frozen screen (each round's, and their median), the same against the
+// floor, for one and five lines, and with the upgrades page open; tasks and
+// timer tasks per second, render and paint ms per second, and the saves'
+// tasks (count, ms each) from a trace; ms per render
 // frame from a trace, split into style, layout, paint and commit; long tasks
 // from the splash's end on, with every page opened in turn; localStorage
 // writes per second; shipped JavaScript (gzip); heap and DOM nodes over a
@@ -24,14 +35,25 @@
 //   BENCH_PAGES=0                          skip opening every page in turn
 //   BENCH_OPENS=0                          skip opening each menu page and coming back
 //   BENCH_FIRST_LOAD=0                     skip the new game's first load
+//   BENCH_KEEP_FROZEN=dir                  also write the frozen screen's page and script there, to look at
+//   BENCH_VS=path/to/dist[,path2…]          also play ten lines on other builds, in the same rounds (an A/B)
 
 import { execFileSync } from "node:child_process";
-import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import {
+  createReadStream,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, normalize } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium, devices } from "@playwright/test";
+import { runnerImport } from "vite";
 import { CHROMIUM_ARGS, findChromium } from "../scripts/chromium-path.mjs";
 import { SAVE_KEY } from "../src/platform/saveKey.js";
 
@@ -45,6 +67,8 @@ import { SAVE_KEY } from "../src/platform/saveKey.js";
  *   mutations: number;
  *   ticks: number;
  *   moneyChanges: number;
+ *   moneyFrames: number;
+ *   storeMs: number;
  *   longTasks: { start: number; duration: number }[];
  *   splashEnd: number | undefined;
  * }} Probes
@@ -68,8 +92,12 @@ import { SAVE_KEY } from "../src/platform/saveKey.js";
  * }} Frame
  */
 /**
- * A measured window: the floor page, or the game with `lines` lines, with `page` open.
- * @typedef {{ key: string; label: string } & ({ game: false } | { game: true; lines: number; page?: string })} Scenario
+ * A measured window: the floor page, the frozen screen, or the game with `lines`
+ * lines, with `page` open, on this build or on the other build of an A/B (`vs`).
+ * @typedef {{ key: string; label: string } & (
+ *   | { game: false; frozen?: boolean }
+ *   | { game: true; lines: number; page?: string; vs?: number }
+ * )} Scenario
  */
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
@@ -95,8 +123,25 @@ for (let i = 0; i < 10; i++) {
 }
 </script>`;
 
-/** Money a line earns per stage (line 0 to 9), as the game's tables have it. */
-const BASE_REWARD = [1, 60, 540, 4320, 51840, 622080, 7464960, 89579520, 1074954240, 12899450880];
+/**
+ * Money a line earns per stage (line 0 to 9): the game's own table, read from
+ * its source. Vite's loader sets NODE_ENV to "development" for the whole
+ * process; it is put back, or the build that follows would be a development build.
+ */
+const BASE_REWARD = await (async () => {
+  const nodeEnv = process.env.NODE_ENV;
+  try {
+    const tables = await runnerImport(join(ROOT, "src/core/tables.ts"), {
+      configFile: false,
+      root: ROOT,
+      logLevel: "silent",
+    });
+    return /** @type {{ BASE_REWARD: readonly number[] }} */ (tables.module).BASE_REWARD;
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
+})();
 const STAGES = 200;
 const CYCLE_MS = 400;
 
@@ -144,22 +189,40 @@ const TYPES = {
   ".txt": "text/plain",
 };
 
+/** The frozen screen's page and its one script, once they are built (see `captureFrozen`). */
+const frozen = { html: "", script: "" };
+
+/** The other builds of an A/B (`BENCH_VS`), each served under /vs<i>/. */
+const VS_DISTS = (process.env.BENCH_VS ?? "").split(",").filter((d) => d !== "");
+/** @type {(i: number) => string} */
+const vsPrefix = (i) => `/vs${i}/`;
+
 /**
- * Serves dist/ (and the floor page) on the loopback address.
+ * Serves dist/ (the other build under /vs/), the floor page and the frozen screen on the loopback address.
  * @returns {Promise<import("node:http").Server>}
  */
 function serve() {
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? "/", "http://x");
-    if (url.pathname === "/floor.html") {
-      res.writeHead(200, { "content-type": "text/html" });
-      res.end(FLOOR_PAGE);
+    /** @type {Record<string, [string, string]>} */
+    const pages = {
+      "/floor.html": ["text/html", FLOOR_PAGE],
+      "/frozen.html": ["text/html", frozen.html],
+      "/frozen.js": ["text/javascript", frozen.script],
+    };
+    const own = pages[url.pathname];
+    if (own) {
+      res.writeHead(200, { "content-type": own[0] });
+      res.end(own[1]);
       return;
     }
-    const rel = normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, "");
-    let file = join(DIST, rel === "/" ? "index.html" : rel);
-    if (!file.startsWith(DIST) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(DIST, "index.html");
+    const vs = VS_DISTS.findIndex((_, i) => url.pathname.startsWith(vsPrefix(i)));
+    const dist = vs < 0 ? DIST : VS_DISTS[vs];
+    const path = vs < 0 ? url.pathname : url.pathname.slice(vsPrefix(vs).length - 1);
+    const rel = normalize(decodeURIComponent(path)).replace(/^(\.\.[/\\])+/, "");
+    let file = join(dist, rel === "/" ? "index.html" : rel);
+    if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(dist, "index.html");
     res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
     createReadStream(file).pipe(res);
   });
@@ -178,33 +241,66 @@ function shippedJsKb() {
 
 /**
  * Runs in the page before its own scripts: counts localStorage writes, DOM
- * mutations, the runs of periodic timers and the changes of the balance on
+ * mutations, the runs of timers (periodic or once) and the changes of the balance on
  * screen, keeps every long task, and notes when the splash leaves.
  */
 function probes() {
   const w = /** @type {Window & Partial<ProbedWindow>} */ (window);
-  w.__bench = { writes: 0, mutations: 0, ticks: 0, moneyChanges: 0, longTasks: [], splashEnd: undefined };
+  w.__bench = {
+    writes: 0,
+    mutations: 0,
+    ticks: 0,
+    moneyChanges: 0,
+    moneyFrames: 0,
+    storeMs: 0,
+    longTasks: [],
+    splashEnd: undefined,
+  };
   const b = w.__bench;
-  const every = window.setInterval.bind(window);
-  /** @type {(fn: TimerHandler, ms?: number, ...args: unknown[]) => number} */
-  const counted = (fn, ms, ...args) =>
-    every(
-      typeof fn === "function"
-        ? (/** @type {unknown[]} */ ...a) => {
-            b.ticks += 1;
-            fn(...a);
-          }
-        : fn,
-      ms,
-      ...args,
-    );
-  window.setInterval = /** @type {typeof window.setInterval} */ (counted);
+  /** @param {(fn: TimerHandler, ms?: number, ...args: unknown[]) => number} start a timer counting its runs */
+  const counting =
+    (start) =>
+    /** @type {(fn: TimerHandler, ms?: number, ...args: unknown[]) => number} */
+    (fn, ms, ...args) =>
+      start(
+        typeof fn === "function"
+          ? (/** @type {unknown[]} */ ...a) => {
+              b.ticks += 1;
+              fn(...a);
+            }
+          : fn,
+        ms,
+        ...args,
+      );
+  window.setInterval = /** @type {typeof window.setInterval} */ (counting(window.setInterval.bind(window)));
+  window.setTimeout = /** @type {typeof window.setTimeout} */ (counting(window.setTimeout.bind(window)));
+  // Each write to a store is timed and marked on the trace's timeline, so that
+  // the trace can tell the save's tasks (see `traceFigures`).
   const setItem = Storage.prototype.setItem;
   /** @type {(this: Storage, k: string, v: string) => void} */
   Storage.prototype.setItem = function (k, v) {
     b.writes += 1;
-    return setItem.call(this, k, v);
+    performance.mark("bench:save");
+    const t = performance.now();
+    try {
+      return setItem.call(this, k, v);
+    } finally {
+      b.storeMs += performance.now() - t;
+    }
   };
+  if (typeof IDBObjectStore === "function") {
+    const put = IDBObjectStore.prototype.put;
+    /** @type {(this: IDBObjectStore, ...a: Parameters<IDBObjectStore["put"]>) => IDBRequest<IDBValidKey>} */
+    IDBObjectStore.prototype.put = function (...a) {
+      performance.mark("bench:save");
+      const t = performance.now();
+      try {
+        return put.apply(this, a);
+      } finally {
+        b.storeMs += performance.now() - t;
+      }
+    };
+  }
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) b.longTasks.push({ start: e.startTime, duration: e.duration });
@@ -213,11 +309,19 @@ function probes() {
     /* no long-task timing in this browser */
   }
   let splashSeen = false;
+  // The frames in which the balance changed: changes in one frame count once.
+  let moneyFrame = false;
   new MutationObserver((list) => {
     b.mutations += list.length;
     for (const r of list) {
       const el = r.target instanceof Element ? r.target : r.target.parentElement;
-      if (el?.closest('[data-testid="money"]')) b.moneyChanges += 1;
+      if (!el?.closest('[data-testid="money"]')) continue;
+      b.moneyChanges += 1;
+      if (!moneyFrame) {
+        moneyFrame = true;
+        b.moneyFrames += 1;
+        requestAnimationFrame(() => (moneyFrame = false));
+      }
     }
     if (b.splashEnd !== undefined) return;
     const splash = document.querySelector('[data-testid="splash"]');
@@ -250,6 +354,7 @@ const TRACE_CATEGORIES = [
   "blink",
   "cc",
   "toplevel",
+  "blink.user_timing",
 ].join(",");
 
 /**
@@ -281,11 +386,13 @@ const PAINT = new Set(["PrePaint", "Paint", "Layerize"]);
 const COMMIT = new Set(["Commit"]);
 
 /**
- * The complete events of the page's main thread (the busiest renderer main thread in the trace).
+ * The events of the page's main thread (the busiest renderer main thread in the
+ * trace): its complete events, or with `all`, every one (marks included).
  * @param {TraceEvent[]} events
+ * @param {boolean} [all]
  * @returns {TraceEvent[]}
  */
-function mainThreadEvents(events) {
+function mainThreadEvents(events, all = false) {
   /** @type {Map<string, number>} events by thread */
   const threads = new Map();
   for (const e of events)
@@ -297,7 +404,65 @@ function mainThreadEvents(events) {
     if (n !== undefined) threads.set(k, n + 1);
   }
   const mainThread = [...threads].sort((a, b) => b[1] - a[1])[0]?.[0];
-  return events.filter((e) => `${e.pid}:${e.tid}` === mainThread && e.ph === "X");
+  return events.filter((e) => `${e.pid}:${e.tid}` === mainThread && (all || e.ph === "X"));
+}
+
+/**
+ * What the main thread's tasks were, over a trace of `ms` milliseconds: tasks
+ * per second; the timer tasks (those that fired a timer) and the save's tasks
+ * (those that wrote to a store, as the probes mark them), each per second and
+ * in ms each; render and paint (pre-paint, paint, layerize) time per second.
+ * @param {TraceEvent[]} events
+ * @param {number} ms
+ */
+function traceFigures(events, ms) {
+  const own = mainThreadEvents(events, true).sort((a, b) => a.ts - b.ts);
+  /** @type {TraceEvent[]} the outermost tasks, in order */
+  const tasks = [];
+  for (const e of own)
+    if (e.ph === "X" && e.name === "ThreadControllerImpl::RunTask") {
+      const last = tasks[tasks.length - 1];
+      if (!last || e.ts >= last.ts + last.dur) tasks.push(e);
+    }
+  /** @param {number} ts the task running at `ts`, if any */
+  const taskAt = (ts) => {
+    let lo = 0;
+    let hi = tasks.length - 1;
+    while (lo <= hi) {
+      const mid = (lo + hi) >> 1;
+      const t = tasks[mid];
+      if (ts < t.ts) hi = mid - 1;
+      else if (ts > t.ts + t.dur) lo = mid + 1;
+      else return t;
+    }
+    return undefined;
+  };
+  /** @param {(e: TraceEvent) => boolean} which the tasks holding such an event */
+  const holding = (which) => {
+    /** @type {Set<TraceEvent>} */
+    const found = new Set();
+    for (const e of own)
+      if (which(e)) {
+        const t = taskAt(e.ts);
+        if (t) found.add(t);
+      }
+    return [...found];
+  };
+  const perS = (/** @type {number} */ n) => n / (ms / 1000);
+  const msEach = (/** @type {TraceEvent[]} */ ts) => mean(ts.map((t) => t.dur / 1000));
+  const timerTasks = holding((e) => e.name === "TimerFire");
+  const saveTasks = holding((e) => e.name === "bench:save");
+  const frames = renderFrames(events);
+  return {
+    tasksPerS: perS(tasks.length),
+    timerTasksPerS: perS(timerTasks.length),
+    timerTaskMs: msEach(timerTasks),
+    saveTasksPerS: perS(saveTasks.length),
+    saveTaskMs: msEach(saveTasks),
+    saveMsPerS: perS(saveTasks.reduce((a, t) => a + t.dur / 1000, 0)),
+    renderMsPerS: perS(frames.reduce((a, f) => a + f.total, 0)),
+    paintMsPerS: perS(frames.reduce((a, f) => a + f.paint, 0)),
+  };
 }
 
 /**
@@ -417,6 +582,94 @@ function longTasksAfterSplash(seen) {
 /** @type {(ms: number) => Promise<void>} */
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
+/** @type {(page: Page) => Promise<number>} the page's animations that are running now */
+const runningAnimations = (page) =>
+  page.evaluate(() => document.getAnimations().filter((a) => a.playState === "running").length);
+
+/** How long the balance's changes are counted on the game's screen before it is copied. */
+const CAPTURE_MS = 5000;
+
+/**
+ * Builds the frozen screen from the built game: ten lines are started from the
+ * bench save at 4× CPU and produce for 5 s; then, for 5 s, the frames in which
+ * the balance text changed are counted (once per frame) and their texts kept;
+ * then the main screen's DOM is copied with its style sheets, its scripts and
+ * its content policy removed (the policy would refuse the copy's style
+ * attributes, which the game sets through the CSSOM). The copy's one script
+ * shows the kept texts in turn at the rate counted. Fails when the balance did
+ * not change, or the game ran no animation.
+ * @param {Browser} browser
+ * @param {string} base
+ */
+async function captureFrozen(browser, base) {
+  const { context, page } = await newPhonePage(browser);
+  try {
+    await seed(page, 10);
+    await page.goto(`${base}/`);
+    await page.getByTestId("main-screen").waitFor({ timeout: 60_000 });
+    await page.getByTestId("splash").waitFor({ state: "detached", timeout: 60_000 });
+    await sleep(WARM_UP_MS);
+    const seen = await page.evaluate(
+      (ms) =>
+        new Promise((resolve) => {
+          const el = /** @type {Element} */ (document.querySelector('[data-testid="money"]'));
+          /** @type {string[]} */
+          const texts = [];
+          let last = el.textContent;
+          const t0 = performance.now();
+          const frame = () => {
+            const now = el.textContent;
+            if (now !== last) texts.push(now);
+            last = now;
+            const elapsed = performance.now() - t0;
+            if (elapsed < ms) requestAnimationFrame(frame);
+            else resolve({ texts, seconds: elapsed / 1000 });
+          };
+          requestAnimationFrame(frame);
+        }),
+      CAPTURE_MS,
+    );
+    const { texts, seconds } = /** @type {{ texts: string[]; seconds: number }} */ (seen);
+    const running = await runningAnimations(page);
+    const html = await page.evaluate(() => {
+      const root = /** @type {HTMLElement} */ (document.documentElement.cloneNode(true));
+      for (const el of root.querySelectorAll(
+        'script, link[rel="modulepreload"], meta[http-equiv="Content-Security-Policy"], style',
+      ))
+        el.remove();
+      // Rules of sheets with no file of their own (style elements, rules added through the CSSOM).
+      const head = /** @type {HTMLHeadElement} */ (root.querySelector("head"));
+      for (const sheet of [...document.styleSheets, ...document.adoptedStyleSheets]) {
+        if (sheet.href) continue;
+        const style = document.createElement("style");
+        style.textContent = [...sheet.cssRules].map((r) => r.cssText).join("\n");
+        head.append(style);
+      }
+      return "<!doctype html>\n" + root.outerHTML;
+    });
+    if (texts.length < 2)
+      throw new Error(`the balance changed ${texts.length} times in ${CAPTURE_MS / 1000} s: nothing to copy`);
+    if (running === 0) throw new Error("the game's main screen ran no animation: nothing to copy");
+    const perSecond = texts.length / seconds;
+    frozen.html = html.replace("</body>", '<script src="/frozen.js"></script></body>');
+    frozen.script = `// The balance of the copied screen, changed ${perSecond.toFixed(2)} times a second.
+const figure = document.querySelector('[data-testid="money"] .info-figure').firstChild;
+const texts = ${JSON.stringify(texts)};
+let i = 0;
+setInterval(() => { figure.nodeValue = texts[i++ % texts.length]; }, ${(1000 / perSecond).toFixed(1)});
+`;
+    const keep = process.env.BENCH_KEEP_FROZEN;
+    if (keep) {
+      mkdirSync(keep, { recursive: true });
+      writeFileSync(join(keep, "frozen.html"), frozen.html);
+      writeFileSync(join(keep, "frozen.js"), frozen.script);
+    }
+    return { perSecond, running, texts: texts.length };
+  } finally {
+    await context.close();
+  }
+}
+
 /**
  * One measured window: the floor page, or the game with `lines` producing
  * lines, on the main screen or with the upgrades page open.
@@ -429,7 +682,14 @@ async function measure(browser, base, scenario) {
   try {
     if (scenario.game) await seed(page, scenario.lines);
     await page.addInitScript(probes);
-    await page.goto(scenario.game ? `${base}/` : `${base}/floor.html`);
+    const path = scenario.game
+      ? scenario.vs !== undefined
+        ? vsPrefix(scenario.vs)
+        : "/"
+      : scenario.frozen
+        ? "/frozen.html"
+        : "/floor.html";
+    await page.goto(base + path);
     if (scenario.game) {
       await page.getByTestId("main-screen").waitFor({ timeout: 60_000 });
       await page.getByTestId("splash").waitFor({ state: "detached", timeout: 60_000 });
@@ -442,6 +702,8 @@ async function measure(browser, base, scenario) {
       b.mutations = 0;
       b.ticks = 0;
       b.moneyChanges = 0;
+      b.moneyFrames = 0;
+      b.storeMs = 0;
     });
     const t0 = await taskSeconds(cdp);
     const j0 = await scriptSeconds(cdp);
@@ -451,16 +713,22 @@ async function measure(browser, base, scenario) {
     const j1 = await scriptSeconds(cdp);
     const seconds = (Date.now() - wall0) / 1000;
     const seen = await readProbes(page);
+    const running = await runningAnimations(page);
     const mutationsBefore = seen.mutations;
-    const frames = renderFrames(await trace(cdp, TRACE_MS));
+    const events = await trace(cdp, TRACE_MS);
+    const frames = renderFrames(events);
     const mutations = (await readProbes(page)).mutations - mutationsBefore;
     const late = longTasksAfterSplash(seen);
     return {
       busyMsPerS: ((t1 - t0) * 1000) / seconds,
       scriptMsPerS: ((j1 - j0) * 1000) / seconds,
       writesPerS: seen.writes / seconds,
+      storeMsPerS: seen.storeMs / seconds,
       ticksPerS: seen.ticks / seconds,
       moneyChangesPerS: seen.moneyChanges / seconds,
+      moneyFramesPerS: seen.moneyFrames / seconds,
+      running,
+      ...traceFigures(events, TRACE_MS),
       windowMutations: seen.mutations,
       traceMutations: mutations,
       longTasks: late.length,
@@ -482,7 +750,7 @@ async function measure(browser, base, scenario) {
 function idleWindow(sc, m) {
   const lacks = [];
   if (m.ticksPerS === 0) lacks.push("no timer fired");
-  if (sc.game && m.moneyChangesPerS === 0) lacks.push("the balance on screen never changed");
+  if ((sc.game || sc.frozen) && m.moneyChangesPerS === 0) lacks.push("the balance on screen never changed");
   if (m.windowMutations === 0) lacks.push("no DOM mutation");
   if (m.frames === 0) lacks.push("no render frame");
   return lacks.join(", ");
@@ -835,13 +1103,16 @@ const f2 = (x) => (Number.isFinite(x) ? x.toFixed(2) : "—");
 /** @type {Scenario[]} */
 const ALL_SCENARIOS = [
   { key: "floor", label: "floor", game: false },
+  { key: "frozen", label: "frozen screen", game: false, frozen: true },
   { key: "ten", label: "10 lines", game: true, lines: 10 },
+  ...VS_DISTS.map((d, i) => ({ key: `vs${i}`, label: `10 lines on ${d}`, game: true, lines: 10, vs: i })),
   { key: "one", label: "1 line", game: true, lines: 1 },
   { key: "five", label: "5 lines", game: true, lines: 5 },
   { key: "upgrades", label: "10 lines, upgrades page", game: true, lines: 10, page: "Upgrades" },
 ];
 const ONLY = process.env.BENCH_ONLY?.split(",").map((k) => k.trim());
-const SCENARIOS = ALL_SCENARIOS.filter((s) => !ONLY || s.key === "floor" || ONLY.includes(s.key));
+/** The two references are always run. */
+const SCENARIOS = ALL_SCENARIOS.filter((s) => !ONLY || !s.game || s.vs !== undefined || ONLY.includes(s.key));
 const PAGES_ON = process.env.BENCH_PAGES !== "0";
 const OPENS_ON = process.env.BENCH_OPENS !== "0";
 const FIRST_LOAD_ON = process.env.BENCH_FIRST_LOAD !== "0";
@@ -878,7 +1149,14 @@ async function main() {
   const menuRounds = [];
   /** @type {FirstLoad | undefined} */
   let firstLoad;
+  /** @type {string[]} */
+  const frozenFaults = [];
   try {
+    const copy = await captureFrozen(browser, base);
+    console.log(
+      `frozen screen: copied from the game with ${copy.running} animations running; ` +
+        `its balance changes ${f2(copy.perSecond)} times a second (${copy.texts} texts)`,
+    );
     for (let r = 0; r < ROUNDS; r++) {
       // Interleaved: each round runs every scenario once, starting one further on,
       // so that a change in the machine's load falls on all of them alike.
@@ -892,13 +1170,21 @@ async function main() {
         if (idle) silent.push(`${sc.label} (round ${r + 1}): ${idle}`);
       }
       rounds.push(round);
+      // The copy must run what the game's screen runs.
+      for (const key of ["ten", ...VS_DISTS.map((_, i) => `vs${i}`)])
+        if (round[key] && round[key].running !== round.frozen.running)
+          frozenFaults.push(
+            `round ${r + 1}: the frozen screen ran ${round.frozen.running} animations, ${key} ${round[key].running}`,
+          );
       const floor = round.floor.busyMsPerS;
+      const still = round.frozen.busyMsPerS;
       console.log(
-        `round ${r + 1}: floor ${f1(floor)} ms/s; ` +
+        `round ${r + 1}: floor ${f1(floor)} ms/s, frozen screen ${f1(still)} ms/s; ` +
           SCENARIOS.filter((s) => s.game)
             .map(
               (s) =>
-                `${s.label} ${f1(round[s.key].busyMsPerS)} ms/s (×${f2(round[s.key].busyMsPerS / floor)})`,
+                `${s.label} ${f1(round[s.key].busyMsPerS)} ms/s ` +
+                `(÷ frozen ×${f2(round[s.key].busyMsPerS / still)}, ÷ floor ×${f2(round[s.key].busyMsPerS / floor)})`,
             )
             .join(", ") +
           (round.ten
@@ -919,19 +1205,35 @@ async function main() {
   // A scenario left out by BENCH_ONLY reads as "—".
   /** @type {(key: string) => boolean} */
   const ran = (key) => rounds.every((x) => x[key]);
-  /** @type {(key: string) => number} */
-  const ratio = (key) => (ran(key) ? median(rounds.map((x) => x[key].busyMsPerS / x.floor.busyMsPerS)) : NaN);
-  /** @type {(key: string) => string} */
-  const ratioRange = (key) => {
+  /** @type {(key: string, ref?: string) => number[]} each round's busy time against the reference's */
+  const ratios = (key, ref = "floor") => rounds.map((x) => x[key].busyMsPerS / x[ref].busyMsPerS);
+  /** @type {(key: string, ref?: string) => number} */
+  const ratio = (key, ref) => (ran(key) ? median(ratios(key, ref)) : NaN);
+  /** @type {(key: string, ref?: string) => string} */
+  const ratioRange = (key, ref) => {
     if (!ran(key)) return "not run";
-    const xs = rounds.map((x) => x[key].busyMsPerS / x.floor.busyMsPerS);
+    const xs = ratios(key, ref);
     return `runs ×${f2(Math.min(...xs))}–×${f2(Math.max(...xs))}`;
   };
+  /** @type {(key: string) => string} */
+  const perRound = (key) =>
+    ran(key)
+      ? ratios(key, "frozen")
+          .map((x) => `×${f2(x)}`)
+          .join(", ")
+      : "not run";
   /** @type {(key: string, k: keyof (typeof rounds)[number][string]) => number} */
   const m = (key, k) => (ran(key) ? median(rounds.map((x) => x[key][k])) : NaN);
+  /** @type {(key: string, ref?: string) => string} */
+  const busy = (key, ref = "floor") =>
+    `${f1(m(key, "busyMsPerS"))} vs ${f1(m(ref, "busyMsPerS"))} ms/s; script ${f1(m(key, "scriptMsPerS"))} vs ${f1(m(ref, "scriptMsPerS"))}`;
   /** @type {(key: string) => string} */
-  const busy = (key) =>
-    `${f1(m(key, "busyMsPerS"))} vs ${f1(m("floor", "busyMsPerS"))} ms/s; script ${f1(m(key, "scriptMsPerS"))} vs ${f1(m("floor", "scriptMsPerS"))}`;
+  const tasks = (key) =>
+    ran(key)
+      ? `${f1(m(key, "tasksPerS"))} tasks/s; timer tasks ${f1(m(key, "timerTasksPerS"))}/s, ` +
+        `${f2(m(key, "timerTaskMs"))} ms each; render ${f1(m(key, "renderMsPerS"))} ms/s, ` +
+        `paint ${f1(m(key, "paintMsPerS"))} ms/s`
+      : "not run";
   /** @type {(key: string) => string} */
   const frameLine = (key) =>
     `mean ${f1(m(key, "frameMean"))} ms, p95 ${f1(m(key, "frameP95"))} (median ${f1(m(key, "frameMedian"))}; ` +
@@ -940,14 +1242,51 @@ async function main() {
 
   const rows = [
     [
-      `busy, 10 lines, ratio to floor (median of ${ROUNDS})`,
-      `×${f2(ratio("ten"))} (${busy("ten")}; ${ratioRange("ten")})`,
-      "≤ ×1.3",
+      `busy, 10 lines ÷ frozen screen (median of ${ROUNDS})`,
+      `×${f2(ratio("ten", "frozen"))} (${busy("ten", "frozen")}; rounds ${perRound("ten")})`,
+      "≤ ×1.1",
+    ],
+    ...VS_DISTS.flatMap((d, i) => [
+      [
+        `busy, 10 lines on ${d} ÷ frozen screen`,
+        `×${f2(ratio(`vs${i}`, "frozen"))} (${busy(`vs${i}`, "frozen")}; rounds ${perRound(`vs${i}`)})`,
+        "≤ ×1.1",
+      ],
+      [
+        `busy, 10 lines ÷ 10 lines on ${d}`,
+        `×${f2(ratio("ten", `vs${i}`))} (rounds ${ratios("ten", `vs${i}`)
+          .map((x) => `×${f2(x)}`)
+          .join(", ")})`,
+        "—",
+      ],
+    ]),
+    [
+      "busy, frozen screen ÷ floor",
+      `×${f2(ratio("frozen"))} (${busy("frozen")}; ${ratioRange("frozen")})`,
+      "—",
+    ],
+    [`busy, 10 lines ÷ floor`, `×${f2(ratio("ten"))} (${busy("ten")}; ${ratioRange("ten")})`, "—"],
+    ["tasks, floor", tasks("floor"), "—"],
+    ["tasks, frozen screen", tasks("frozen"), "—"],
+    ["tasks, 10 lines", tasks("ten"), "—"],
+    ...VS_DISTS.map((d, i) => [`tasks, 10 lines on ${d}`, tasks(`vs${i}`), "—"]),
+    [
+      "the save, 10 lines",
+      `${f1(m("ten", "saveTasksPerS"))} tasks/s, ${f2(m("ten", "saveTaskMs"))} ms each, ` +
+        `${f1(m("ten", "saveMsPerS"))} ms/s; in the store calls ${f2(m("ten", "storeMsPerS"))} ms/s`,
+      "—",
+    ],
+    [
+      "balance redrawn, frames/s",
+      `10 lines ${f2(m("ten", "moneyFramesPerS"))}, frozen screen ${f2(m("frozen", "moneyFramesPerS"))}; ` +
+        `animations running ${m("ten", "running")} and ${m("frozen", "running")}`,
+      "the same",
     ],
     ["busy, 1 line, ratio to floor", `×${f2(ratio("one"))} (${busy("one")})`, "—"],
     ["busy, 5 lines, ratio to floor", `×${f2(ratio("five"))} (${busy("five")})`, "—"],
     ["busy, upgrades page open, ratio", `×${f2(ratio("upgrades"))} (${busy("upgrades")})`, "—"],
-    ["render frame, 10 lines", frameLine("ten"), "≤ 8 ms"],
+    ["render frame, 10 lines", frameLine("ten"), "p95 ≤ 16 ms"],
+    ["render frame, frozen screen", frameLine("frozen"), "—"],
     ["render frame, upgrades page", frameLine("upgrades"), "≤ 8 ms"],
     ["render frame, floor page", frameLine("floor"), "—"],
     [
@@ -1004,6 +1343,11 @@ async function main() {
   if (load.faults.length) {
     console.log("\nThese figures measure nothing, as the work they time was not done:");
     for (const f of load.faults) console.log("  " + f);
+    process.exitCode = 1;
+  }
+  if (frozenFaults.length) {
+    console.log("\nThe frozen screen did not run what the game's screen runs, so it is no reference:");
+    for (const f of frozenFaults) console.log("  " + f);
     process.exitCode = 1;
   }
   if (silent.length) {

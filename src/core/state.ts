@@ -10,7 +10,7 @@ import type { AdTargeting } from "../platform/ads";
 import type { CoachMarkShape } from "../platform/coachMarks";
 import type { Platform } from "../platform";
 import { AD_TARGETING_KEYWORDS } from "./adConfig";
-import { TimerSlot } from "../platform/timers";
+import { TimerSlot, groupedSlots } from "../platform/timers";
 import { START, startList, type GameKeys } from "./keys";
 import { LINE_COUNT } from "./rules";
 import {
@@ -118,10 +118,8 @@ export class _MyHomePageState {
   remainingCountDownLevel: number[] = startList("startCountDownLevel");
   countDownText: string[] = perLine("");
   showcaseVisible: boolean[] = perLine(false);
-  readonly productionTimerLevel: readonly TimerSlot[] = Array.from(
-    { length: LINE_COUNT },
-    () => new TimerSlot(),
-  );
+  /** One timer for the ten lines: payouts due in the same moment are paid in one task. */
+  readonly productionTimerLevel: readonly TimerSlot[] = groupedSlots(LINE_COUNT);
   readonly countDownTimerLevel: readonly TimerSlot[] = Array.from(
     { length: LINE_COUNT },
     () => new TimerSlot(),
@@ -292,8 +290,17 @@ export class _MyHomePageState {
   payout(change: () => void): void {
     change();
     this.version += 1;
-    for (const l of [...this.listeners]) if (!this.beyondMoney.has(l)) l();
+    // Lines due in the same moment pay one after another in one task: the
+    // views that follow money hear of them once, after the last of them.
+    if (this.payoutsUntold) return;
+    this.payoutsUntold = true;
+    queueMicrotask(() => {
+      this.payoutsUntold = false;
+      for (const l of [...this.listeners]) if (!this.beyondMoney.has(l)) l();
+    });
   }
+  /** True while a payout is still to be told to the views that follow money. */
+  private payoutsUntold = false;
 
   /**
    * A state update of a counter that no view shows (an offer's one-second

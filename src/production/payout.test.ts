@@ -122,6 +122,101 @@ describe("line timers", () => {
   });
 });
 
+describe("ten lines on one timer", () => {
+  /** Lines 1 to 9 pay 10^line a stage on 500 ms cycles (x2); line 0 pays 1 on a 62 ms cycle (x16), ticking every 500 ms. */
+  function tenLines(): Record<string, number> {
+    const values: Record<string, number> = {};
+    for (let line = 0; line < 10; line++) {
+      values[keyIndicatorLevel(line)] = 1;
+      values[keyRewardLevel(line)] = 10 ** line;
+      values[keyTimerLevel(line)] = line === 0 ? 62 : 500;
+    }
+    return values;
+  }
+
+  test("due together, they pay every 500 ms in the start order, lines 1 to 9 then 0, each its own amount", async () => {
+    const { s } = await startedGame(tenLines());
+    const scores = vi.spyOn(s.platform.prefs, "setDouble");
+    const paid = () => scores.mock.calls.filter(([k]) => k === K.score).map(([, v]) => v);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(paid()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    const tick = [
+      20,
+      220,
+      2220,
+      22220,
+      222220,
+      2222220,
+      22222220,
+      222222220,
+      2222222220,
+      2222222236, // line 0: 1 x 16
+    ];
+    expect(paid()).toEqual(tick);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(paid()).toHaveLength(10);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(paid().slice(10)).toEqual(tick.map((v) => v + 2222222236));
+    expect([s.score, s.totalscoresession, s.totalscoregame]).toEqual([4444444472, 4444444472, 4444444472]);
+    dispose(s);
+  });
+
+  test("the views that follow money hear of the ten payouts of one moment once, after the last", async () => {
+    const { s } = await startedGame(tenLines());
+    const heard: number[] = [];
+    const stop = s.subscribe(() => heard.push(s.score));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(heard).toEqual([2222222236]);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(heard).toEqual([2222222236, 4444444472]);
+    stop();
+    dispose(s);
+  });
+
+  test("the ten lines hold one timer between them, and none once they stop", async () => {
+    const { s } = await loadedRecord(tenLines());
+    for (let line = 0; line < 10; line++) void _starttimerLevel(s, line);
+    await settle();
+    expect(liveTimers(s)).toBe(10);
+    expect(vi.getTimerCount()).toBe(1);
+    s.stopAllTimers();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  test("lines on other cycles keep their own times; those due in the same moment pay in the start order", async () => {
+    // Line 1 every 6 s, line 0 every 4 s, as a new factory's first two lines are; started 1 then 0.
+    const { s } = await startedGame({
+      [keyIndicatorLevel(0)]: 1,
+      [keyRewardLevel(0)]: 1,
+      [keyIndicatorLevel(1)]: 1,
+      [keyRewardLevel(1)]: 100,
+    });
+    const scores = vi.spyOn(s.platform.prefs, "setDouble");
+    const seen: [number, number[]][] = [];
+    for (const ms of [4000, 6000, 8000, 12000]) {
+      await vi.advanceTimersByTimeAsync(ms - 1 - (seen.length ? seen[seen.length - 1][0] : 0));
+      const before = scores.mock.calls.length;
+      await vi.advanceTimersByTimeAsync(1);
+      seen.push([
+        ms,
+        scores.mock.calls
+          .slice(before)
+          .filter(([k]) => k === K.score)
+          .map(([, v]) => v),
+      ]);
+      expect(scores.mock.calls.length, `nothing before ${ms} ms`).toBeGreaterThan(before);
+    }
+    expect(seen).toEqual([
+      [4000, [1]],
+      [6000, [101]],
+      [8000, [102]],
+      [12000, [202, 203]],
+    ]);
+    dispose(s);
+  });
+});
+
 describe("start-up", () => {
   test("starts lines 1 to 9, then 0, from the loaded save", async () => {
     const values: Record<string, number> = {};
