@@ -719,3 +719,121 @@ describe("the IndexedDB copy", () => {
     expect(durable.written.map((t) => parsed(t).values.money)).toEqual([7, 8]);
   });
 });
+
+describe("what a save stores, and when", () => {
+  // key, type, value set, the value's text in the stored document
+  const ROWS: [string, "bool" | "int" | "double", boolean | number, string][] = [
+    ["on", "bool", true, "true"],
+    ["off", "bool", false, "false"],
+    ["zero", "int", 0, "0"],
+    ["negative", "int", -7, "-7"],
+    ["top", "int", 2 ** 53, "9007199254740992"],
+    ["bottom", "int", -(2 ** 53), "-9007199254740992"],
+    ["minusZero", "double", -0, "0"],
+    ["whole", "double", 12, "12"],
+    ["tenth", "double", 0.1, "0.1"],
+    ["third", "double", 1 / 3, "0.3333333333333333"],
+    ["money", "double", 123456789.125, "123456789.125"],
+    ["e21", "double", 1e21, "1e+21"],
+    ["huge", "double", 1e300, "1e+300"],
+    ["tiny", "double", 5e-324, "5e-324"],
+    ["largest", "double", Number.MAX_VALUE, "1.7976931348623157e+308"],
+    ["inf", "double", Infinity, '{"inf":1}'],
+    ["minusInf", "double", -Infinity, '{"inf":-1}'],
+    ['odd "key" é', "int", 1, "1"],
+  ];
+  const wide: PrefsSchema = { typeOf: (k) => ROWS.find((r) => r[0] === k)?.[1] };
+  const text = (seq: number, rows: [string, string][]) =>
+    `{"format":1,"seq":${seq},"values":{${rows.map(([k, v]) => `${JSON.stringify(k)}:${v}`).join(",")}}}`;
+  const set = (prefs: Prefs, type: "bool" | "int" | "double", key: string, value: boolean | number) =>
+    type === "bool"
+      ? prefs.setBool(key, value as boolean)
+      : type === "int"
+        ? prefs.setInt(key, value as number)
+        : prefs.setDouble(key, value as number);
+
+  test("the document's text, in both stores, is exactly its values in the order first set, flush after flush and after a reload", async () => {
+    const storage = new MemoryStorage();
+    const durable = new MemoryDurableStore();
+    const prefs = new Prefs({ storage, schema: wide, log: createMemoryLog(), clock, durable });
+    await settle();
+    for (const [k, type, v] of ROWS) set(prefs, type, k, v);
+    prefs.flush();
+    const first = text(
+      1,
+      ROWS.map(([k, , , s]) => [k, s]),
+    );
+    expect([storage.getItem(SAVE_KEY), durable.written, storage.getItem(BACKUP_KEY)]).toEqual([
+      first,
+      [first],
+      first,
+    ]);
+    // Values rewritten keep their places; some rewritten to what they were, one each way across Infinity.
+    set(prefs, "double", "inf", 3);
+    set(prefs, "double", "whole", -Infinity);
+    set(prefs, "bool", "on", true);
+    set(prefs, "int", "zero", 0);
+    await vi.advanceTimersByTimeAsync(500);
+    const changed = new Map([
+      ["inf", "3"],
+      ["whole", '{"inf":-1}'],
+    ]);
+    const second = text(
+      2,
+      ROWS.map(([k, , , s]) => [k, changed.get(k) ?? s]),
+    );
+    expect([storage.getItem(SAVE_KEY), durable.written.at(-1)]).toEqual([second, second]);
+    // Read back by a new store: its next document holds the same values in the same order.
+    const again = new Prefs({ storage, schema: wide, log: createMemoryLog(), clock, durable });
+    await settle();
+    set(again, "double", "tenth", 0.1);
+    again.flush();
+    expect([storage.getItem(SAVE_KEY), durable.written.at(-1)]).toEqual([
+      text(
+        3,
+        ROWS.map(([k, , , s]) => [k, changed.get(k) ?? s]),
+      ),
+      storage.getItem(SAVE_KEY),
+    ]);
+  });
+
+  test("playing for 31 s: a regular save every 500 ms with the hook's value in it, localStorage then IndexedDB, the backup at 0 s and 30 s and on the forced flush", async () => {
+    const events: string[] = [];
+    const t0 = clock.monotonic();
+    const at = () => Math.round(clock.monotonic() - t0);
+    const storage = new MemoryStorage();
+    const setItem = storage.setItem.bind(storage);
+    storage.setItem = (key, value) => {
+      events.push(`${at()} ${key === SAVE_KEY ? "local" : key === BACKUP_KEY ? "backup" : key}`);
+      setItem(key, value);
+    };
+    const durable = new MemoryDurableStore();
+    const write = durable.write.bind(durable);
+    durable.write = (t) => {
+      events.push(`${at()} durable`);
+      return write(t);
+    };
+    const { prefs } = await openBoth(storage, durable);
+    prefs.beforeRegularSave(() => prefs.setInt("count", at()));
+    for (let t = 0; t < 31_000; t += 100) {
+      prefs.setDouble("money", t);
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    prefs.setDouble("money", -1);
+    prefs.flush(); // forced, at 31 000 ms, just after that moment's regular save
+    const expected: string[] = [];
+    for (let t = 0; t <= 31_000; t += 500) {
+      expected.push(`${t} local`, `${t} durable`);
+      if (t === 0 || t === 30_000) expected.push(`${t} backup`);
+    }
+    expected.push("31000 local", "31000 durable", "31000 backup");
+    expect(events).toEqual(expected);
+    // Each regular document carries the exit time of its own save; the forced one carries the last one set.
+    const stored = durable.written.map((d) => JSON.parse(d) as { seq: number; values: { count: number } });
+    expect(stored.map((d) => d.values.count)).toEqual([
+      ...Array.from({ length: 63 }, (_, i) => i * 500),
+      31_000,
+    ]);
+    expect(stored.map((d) => d.seq)).toEqual(Array.from({ length: 64 }, (_, i) => i + 1));
+  });
+});
