@@ -19,9 +19,9 @@ import type { Log } from "./log";
 import { type DurableStore, StoreGoneError } from "./indexedDbSave";
 import { LocalSave, errorName, type StorageLike } from "./localSave";
 import {
+  DocumentWriter,
   FIRST_FORMAT,
   MIGRATIONS,
-  documentText,
   encode,
   isStorableInt,
   parseDocument,
@@ -101,6 +101,7 @@ type Gate =
 
 export class Prefs<K extends KeysByType = KeysByType> {
   private readonly values = new Map<string, unknown>();
+  private readonly writer = new DocumentWriter();
   private readonly local: LocalSave;
   private readonly schema: PrefsSchema;
   private readonly log: Log;
@@ -406,7 +407,7 @@ export class Prefs<K extends KeysByType = KeysByType> {
     if (gate.kind === "stopped" || !this.dirty || (gate.kind === "reading" && !gate.started)) return;
     if (!force && this.regularSaveHooks.size > 0) this.runRegularSaveHooks();
     const seq = this.seq + 1;
-    const text = documentText(this.format, seq, this.values);
+    const text = this.writer.text(this.format, seq, this.values);
     const now = this.clock.monotonic();
     this.lastFlush = now;
     const localFailure = this.local.write(text);

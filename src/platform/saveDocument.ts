@@ -138,3 +138,37 @@ export function documentText(format: number, seq: number, values: ReadonlyMap<st
   for (const [k, v] of values) out[k] = v as Stored;
   return JSON.stringify({ format, seq, values: out });
 }
+
+/**
+ * A key that an object keeps where it was added and holds as its own: not an
+ * array index (an object lists those first) and not `__proto__`.
+ */
+function keptInPlace(key: string): boolean {
+  return key !== "__proto__" && !(/^(?:0|[1-9]\d*)$/.test(key) && Number(key) < 2 ** 32 - 1);
+}
+
+/**
+ * Writes the same text as `documentText`, flush after flush, without encoding
+ * again the values that didn't change since the last: each key's `"key":value`
+ * is kept with the value it was made from.
+ */
+export class DocumentWriter {
+  private readonly pieces = new Map<string, { value: unknown; text: string }>();
+
+  text(format: number, seq: number, values: ReadonlyMap<string, unknown>): string {
+    let body = "";
+    for (const [k, v] of values) {
+      let piece = this.pieces.get(k);
+      if (piece === undefined) {
+        if (!keptInPlace(k)) return documentText(format, seq, values);
+        piece = { value: v, text: JSON.stringify(k) + ":" + JSON.stringify(v) };
+        this.pieces.set(k, piece);
+      } else if (piece.value !== v) {
+        piece.value = v;
+        piece.text = JSON.stringify(k) + ":" + JSON.stringify(v);
+      }
+      body = body === "" ? piece.text : body + "," + piece.text;
+    }
+    return `{"format":${JSON.stringify(format)},"seq":${JSON.stringify(seq)},"values":{${body}}}`;
+  }
+}
